@@ -1,0 +1,217 @@
+// The stand-in back end: MSW handlers for every catalogue operation, the
+// uploads, the update check and the demo pictures. Families of operations
+// live in handlers/*.ts; an operation without a family handler gets a
+// well-formed generic answer. Tests steer it through `mockControl`.
+import { delay, http, HttpResponse, type HttpHandler } from 'msw'
+import { config } from '@/config'
+import { operations, type OperationDef } from '@/api/table'
+import type { ApiResponse } from '@/types/api'
+import { fail, notLoggedIn, ok, type Family, type Handler, type MockUser, type World } from './world'
+import { seedUsers } from './users'
+import { PICTURE_PATH, svgFor } from './pictures'
+
+const familyModules = import.meta.glob<{ default: Family<unknown> }>('./handlers/*.ts', { eager: true })
+export const families: Family<unknown>[] = Object.values(familyModules)
+  .map((m) => m.default)
+  .filter(Boolean)
+
+/** Token operations that answer while logged out. */
+const PUBLIC_TOKEN_OPS = new Set(['appLogin', 'forgetPassword', 'getTheLastVersionAppMarket'])
+
+export type FailMode =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'network' }
+  | { kind: 'nonjson'; body?: string }
+  | { kind: 'status'; status: number; msg?: string; code?: number | string; message?: string }
+  | { kind: 'body'; body: Record<string, unknown> }
+
+export interface ReceivedRequest {
+  name: string
+  method: string
+  path: string
+  fields: Record<string, unknown>
+  authorization: string | null
+  contentType: string | null
+}
+
+function createWorld(): World {
+  const world: World = {
+    users: seedUsers(),
+    tokens: new Map(),
+    settings: { appMarketVersion: '1.0.0', updateOffer: null },
+    families: {},
+    seq: 1000,
+  }
+  for (const f of families) world.families[f.name] = f.seed(world)
+  return world
+}
+
+const handlerByOp = new Map<string, { family: Family<unknown>; handler: Handler<unknown> }>()
+for (const f of families) for (const [name, handler] of Object.entries(f.handlers)) handlerByOp.set(name, { family: f, handler })
+for (const f of families) for (const name of f.public ?? []) PUBLIC_TOKEN_OPS.add(name)
+
+interface Control {
+  world: World
+  requests: ReceivedRequest[]
+  failures: Map<string, { mode: FailMode; times: number }>
+  /** Make an operation (by name or path) misbehave `times` times (Infinity: until reset). */
+  fail(op: string, mode: FailMode, times?: number): void
+  /** Fresh world, no failures, no recorded requests. */
+  reset(): void
+  /** Log a user in and answer the token. */
+  login(username: string): string
+  received(name: string): ReceivedRequest[]
+  last(name: string): ReceivedRequest | undefined
+}
+
+export const mockControl: Control = {
+  world: createWorld(),
+  requests: [],
+  failures: new Map(),
+  fail(op, mode, times = 1) {
+    this.failures.set(op, { mode, times })
+  },
+  reset() {
+    this.world = createWorld()
+    this.requests = []
+    this.failures.clear()
+  },
+  login(username) {
+    const user = this.world.users.find((u) => u.username === username)
+    if (!user) throw new Error(`no demo user ${username}`)
+    return issueToken(this.world, user)
+  },
+  received(name) {
+    return this.requests.filter((r) => r.name === name)
+  },
+  last(name) {
+    return this.received(name).at(-1)
+  },
+}
+
+export function issueToken(world: World, user: MockUser): string {
+  const token = `tk-${user.id}-${Math.random().toString(36).slice(2, 10)}`
+  world.tokens.set(token, user.id)
+  return token
+}
+
+export function userByToken(world: World, token: string | null): MockUser | undefined {
+  if (!token) return undefined
+  const id = world.tokens.get(token)
+  return id === undefined ? undefined : world.users.find((u) => u.id === id)
+}
+
+function takeFailure(name: string, path: string): FailMode | undefined {
+  for (const key of [name, path]) {
+    const f = mockControl.failures.get(key)
+    if (!f) continue
+    if (--f.times <= 0) mockControl.failures.delete(key)
+    return f.mode
+  }
+  return undefined
+}
+
+async function readFields(request: Request, method: string): Promise<Record<string, unknown>> {
+  const url = new URL(request.url)
+  if (method === 'GET') {
+    const fields: Record<string, unknown> = {}
+    for (const key of new Set(url.searchParams.keys())) {
+      const all = url.searchParams.getAll(key)
+      fields[key] = all.length > 1 ? all : all[0]
+    }
+    return fields
+  }
+  const text = await request.text()
+  if (!text) return {}
+  try {
+    const parsed = JSON.parse(text)
+    return parsed && typeof parsed === 'object' ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+/** What an operation without its own handler answers: something well-formed. */
+function genericAnswer(op: OperationDef, fields: Record<string, unknown>): ApiResponse {
+  const n = op.name
+  if (/Page$|page$|_page$/.test(n) || 'page' in fields) return ok({ content: [], totalElements: 0 })
+  if (/^(create|save|update|apply|cancel|submit|delete|remove|visit|bind)/i.test(n)) return ok(null, '操作成功')
+  if (/List$|Num/.test(n)) return ok([])
+  return ok({})
+}
+
+async function respond(op: OperationDef, request: Request): Promise<Response> {
+  const method = request.method.toUpperCase()
+  const fields = await readFields(request, method)
+  const authorization = request.headers.get('authorization')
+  mockControl.requests.push({ name: op.name, method, path: op.path, fields, authorization, contentType: request.headers.get('content-type') })
+
+  const failure = takeFailure(op.name, op.path)
+  if (failure) {
+    if (failure.kind === 'delay') await delay(failure.ms)
+    else if (failure.kind === 'network') return HttpResponse.error()
+    else if (failure.kind === 'nonjson') return new HttpResponse(failure.body ?? '<html>502 Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
+    else if (failure.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败', code: failure.code, message: failure.message })
+    else if (failure.kind === 'body') return HttpResponse.json(failure.body)
+  }
+
+  const world = mockControl.world
+  const token = op.mode === 'token' ? (authorization ?? '') : ''
+  const user = userByToken(world, token)
+  if (op.mode === 'token' && !user && !PUBLIC_TOKEN_OPS.has(op.name)) return HttpResponse.json(notLoggedIn())
+
+  const entry = handlerByOp.get(op.name)
+  let body: ApiResponse
+  try {
+    body = entry
+      ? await entry.handler({ name: op.name, fields, user, token, world, state: world.families[entry.family.name], request })
+      : genericAnswer(op, fields)
+  } catch (e) {
+    body = fail(`服务异常: ${(e as Error).message}`)
+  }
+  return HttpResponse.json(body)
+}
+
+/** Handlers outside the catalogue: uploads and the update check. */
+export type RawHandler = (ctx: { request: Request; world: World; user?: MockUser }) => Response | Promise<Response>
+const rawModules = import.meta.glob<{ raw?: Record<string, RawHandler> }>('./handlers/*.ts', { eager: true })
+const rawHandlers: Record<string, RawHandler> = Object.assign({}, ...Object.values(rawModules).map((m) => m.raw ?? {}))
+
+export function buildHandlers(): HttpHandler[] {
+  const base = config.baseUrl
+  const list: HttpHandler[] = []
+  const seen = new Map<string, OperationDef[]>()
+  for (const op of operations as readonly OperationDef[]) {
+    const key = (op.mode === 'ajax1' ? config.baseUrl1 : base) + op.path
+    seen.set(key, [...(seen.get(key) ?? []), op])
+  }
+  for (const [url, ops] of seen) {
+    list.push(
+      http.all(url, async ({ request }) => {
+        // two operations may share a path; take the one whose method matches
+        const method = request.method.toUpperCase()
+        const op = ops.find((o) => o.method.toUpperCase() === method) ?? ops[0]
+        return respond(op, request)
+      }),
+    )
+  }
+  for (const [path, handler] of Object.entries(rawHandlers)) {
+    list.push(
+      http.all(base + path, async ({ request }) => {
+        const failure = takeFailure(path, path)
+        if (failure?.kind === 'network') return HttpResponse.error()
+        if (failure?.kind === 'delay') await delay(failure.ms)
+        if (failure?.kind === 'nonjson') return new HttpResponse(failure.body ?? 'oops', { status: 502 })
+        if (failure?.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败' })
+        if (failure?.kind === 'body') return HttpResponse.json(failure.body)
+        const world = mockControl.world
+        mockControl.requests.push({ name: path, method: request.method, path, fields: {}, authorization: request.headers.get('authorization'), contentType: request.headers.get('content-type') })
+        return handler({ request, world, user: userByToken(world, request.headers.get('authorization')) })
+      }),
+    )
+  }
+  list.push(
+    http.get(`${config.staticBase}${PICTURE_PATH}*`, ({ request }) => new HttpResponse(svgFor(new URL(request.url)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+  )
+  return list
+}

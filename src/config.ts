@@ -1,0 +1,30 @@
+// Every build-time setting of the app. Values come from the .env files; nothing
+// else in the code holds an address or a key.
+const env = import.meta.env
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const config = {
+  appName: '云杉众包',
+  /** API server: scheme and host, no trailing "/". */
+  baseUrl: text(env.VITE_API_BASE, 'https://api.yunshan-crowd.example').replace(/\/+$/, ''),
+  /** Second base address used only by `ajax1`; deliberately empty. */
+  baseUrl1: '',
+  /** Web front end, for invitation links. */
+  webBase: text(env.VITE_WEB_BASE, 'https://h5.yunshan-crowd.example').replace(/\/+$/, ''),
+  staticBase: text(env.VITE_STATIC_BASE, 'https://static.yunshan-crowd.example').replace(/\/+$/, ''),
+  mapKey: text(env.VITE_MAP_KEY),
+  mapUrl: text(env.VITE_MAP_URL, 'https://apis.map.example/ws/geocoder/v1/'),
+  docViewer: text(env.VITE_DOC_VIEWER, 'https://view.officeapps.example/op/view.aspx?src='),
+  passwordPublicKey: text(env.VITE_PASSWORD_PUBLIC_KEY),
+  demo: env.VITE_DEMO === '1' || env.VITE_DEMO === 'true',
+  /** Version of this build, compared with the app market's. */
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  appMarketType: 'yun_shan',
+  /** Requests, socket connections, uploads and downloads. */
+  timeoutMs: 60000,
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,15 @@
+import { config } from '@/config'
+import { bootstrap } from '@/shell/bootstrap'
+
+async function start() {
+  if (config.demo) {
+    // the built-in stand-in back end answers every request
+    const { startDemoBackend } = await import('../mock/browser')
+    await startDemoBackend()
+  }
+  const { ready } = bootstrap('#app')
+  await ready
+  document.getElementById('launch')?.remove()
+}
+
+void start()

@@ -1,0 +1,451 @@
+// The screen router of the app: a stack of page entries over the route table,
+// with the tab screens kept alive beside it. Each entry is one mounted
+// instance of a screen with its query; the same route may be on the stack
+// twice. The URL hash mirrors the top entry.
+import { inject, provide, reactive, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
+import { ENTRY_ROUTE, findRoute, tabBar, type RouteRecord } from '@/router/routes'
+import { log } from './log'
+
+export type Query = Record<string, string>
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+
+export interface PageHooks {
+  load: Hook<[Query]>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  created: Hook[]
+  reachBottom: Hook[]
+  pullDown: Hook[]
+  titleButton: Hook[]
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: RouteRecord
+  readonly path: string
+  readonly query: Query
+  /** "pages/a/b?x=1" */
+  readonly url: string
+  readonly hooks: PageHooks
+  readonly title: Ref<string>
+  /** Pull-down refresh running (only on flagged routes). */
+  readonly refreshing: Ref<boolean>
+  scrollEl?: HTMLElement
+  /** Set once load, show and the creation hooks have run. */
+  opened: boolean
+  /** Resolves when the entry has opened. */
+  readonly ready: Promise<void>
+  markOpened(): void
+  alive: boolean
+  visible: boolean
+}
+
+export interface HistoryAdapter {
+  push(hash: string): void
+  replace(hash: string): void
+  /** Go back without the app reacting to it. */
+  back(steps: number): void
+  /** The hash path of the address the app was opened with ("" when none). */
+  initial(): string
+  /** Browser back/forward. */
+  listen(fn: () => void): void
+}
+
+export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; index: number; pop(): void } {
+  let listener: (() => void) | undefined
+  const h = {
+    entries: [start],
+    index: 0,
+    push(hash: string) {
+      h.entries.splice(h.index + 1)
+      h.entries.push(hash)
+      h.index++
+    },
+    replace(hash: string) {
+      h.entries[h.index] = hash
+    },
+    back(steps: number) {
+      h.index = Math.max(0, h.index - steps)
+    },
+    initial: () => start,
+    listen(fn: () => void) {
+      listener = fn
+    },
+    /** Simulates the browser's back button. */
+    pop() {
+      if (h.index > 0) h.index--
+      listener?.()
+    },
+  }
+  return h
+}
+
+export function browserHistory(): HistoryAdapter {
+  let ignore = 0
+  let listener: (() => void) | undefined
+  window.addEventListener('popstate', () => {
+    if (ignore > 0) {
+      ignore--
+      return
+    }
+    listener?.()
+  })
+  return {
+    push: (hash) => window.history.pushState({ ys: true }, '', '#/' + hash),
+    replace: (hash) => window.history.replaceState({ ys: true }, '', '#/' + hash),
+    back(steps) {
+      if (steps <= 0) return
+      ignore++
+      window.history.go(-steps)
+    },
+    initial: () => decodeURI(window.location.hash.replace(/^#\/?/, '')),
+    listen(fn) {
+      listener = fn
+    },
+  }
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const clean = String(url ?? '').replace(/^#?\/*/, '')
+  const at = clean.indexOf('?')
+  const path = at < 0 ? clean : clean.slice(0, at)
+  const query: Query = {}
+  if (at >= 0) new URLSearchParams(clean.slice(at + 1)).forEach((v, k) => (query[k] = v))
+  return { path, query }
+}
+
+/** "pages/a/b" plus query fields, each value encoded. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) params.append(k, String(v))
+  const q = params.toString()
+  return q ? `${path}?${q}` : path
+}
+
+export class NavigationError extends Error {}
+
+export interface TabItemState {
+  text: string
+  visible: boolean
+}
+
+let seq = 0
+
+function makeEntry(route: RouteRecord, query: Query, url: string): PageEntry {
+  let resolve!: () => void
+  const ready = new Promise<void>((r) => (resolve = r))
+  const entry = shallowReactive({
+    id: ++seq,
+    route,
+    path: route.path,
+    query: Object.freeze({ ...query }),
+    url,
+    hooks: { load: [], show: [], hide: [], unload: [], created: [], reachBottom: [], pullDown: [], titleButton: [] } as PageHooks,
+    title: ref(route.title),
+    refreshing: ref(false),
+    opened: false,
+    ready,
+    markOpened: () => resolve(),
+    alive: true,
+    visible: false,
+  }) as PageEntry
+  return entry
+}
+
+function run<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
+  for (const fn of [...hooks]) {
+    try {
+      const r = fn(...args)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => log('hook failed', e))
+    } catch (e) {
+      log('hook failed', e)
+    }
+  }
+}
+
+export class PageStack {
+  /** Entries in stack order; the last is shown. */
+  readonly stack: PageEntry[] = shallowReactive([])
+  /** Tab screens created so far; they live until a relaunch. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  readonly tabItems: TabItemState[] = reactive(tabBar.map((t) => ({ text: t.text, visible: true })))
+  private readonly history: HistoryAdapter
+
+  constructor(history: HistoryAdapter) {
+    this.history = history
+    history.listen(() => this.onBrowserBack())
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every mounted entry: the tab screens and the stack. */
+  get mounted(): PageEntry[] {
+    const list = [...this.tabs.values()]
+    for (const e of this.stack) if (!list.includes(e)) list.push(e)
+    return list
+  }
+
+  /** Opens the address the app was started with, or the entry screen. */
+  start(): Promise<void> {
+    const initial = this.history.initial()
+    const { path } = parseUrl(initial)
+    return this.reLaunch(path && findRoute(path) ? initial : ENTRY_ROUTE)
+  }
+
+  private resolve(url: string): { route: RouteRecord; query: Query; url: string } {
+    const { path, query } = parseUrl(url)
+    const route = findRoute(path)
+    if (!route) throw new NavigationError(`no such page: ${path}`)
+    return { route, query, url: buildUrl(route.path, query) }
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (top && top.visible) {
+      top.visible = false
+      run(top.hooks.hide)
+    }
+  }
+
+  private showEntry(entry: PageEntry): void {
+    entry.visible = true
+    if (entry.opened) run(entry.hooks.show)
+    // else the host runs load, show and creation once the screen has mounted
+  }
+
+  private unload(entry: PageEntry): void {
+    if (!entry.alive) return
+    entry.alive = false
+    entry.visible = false
+    if (entry.opened) run(entry.hooks.unload)
+    if (entry.route.tab && this.tabs.get(entry.path) === entry) this.tabs.delete(entry.path)
+  }
+
+  /** Called by the page host once the screen has mounted and registered its hooks. */
+  opened(entry: PageEntry): void {
+    if (entry.opened || !entry.alive) return
+    entry.opened = true
+    run(entry.hooks.load, entry.query)
+    if (entry.visible) run(entry.hooks.show)
+    run(entry.hooks.created)
+    entry.markOpened()
+  }
+
+  navigateTo(url: string): Promise<void> {
+    const target = this.resolve(url)
+    if (target.route.tab) return this.switchTab(target.url)
+    this.hideTop()
+    const entry = makeEntry(target.route, target.query, target.url)
+    this.stack.push(entry)
+    this.showEntry(entry)
+    this.history.push(entry.url)
+    return entry.ready
+  }
+
+  redirectTo(url: string): Promise<void> {
+    const target = this.resolve(url)
+    if (target.route.tab) return this.switchTab(target.url)
+    const old = this.stack.pop()
+    if (old) {
+      old.visible = false
+      if (old.route.tab) run(old.hooks.hide)
+      else this.unload(old)
+    }
+    const entry = makeEntry(target.route, target.query, target.url)
+    this.stack.push(entry)
+    this.showEntry(entry)
+    this.history.replace(entry.url)
+    return entry.ready
+  }
+
+  reLaunch(url: string): Promise<void> {
+    const target = this.resolve(url)
+    for (const e of this.mounted) this.unload(e)
+    this.stack.splice(0)
+    this.tabs.clear()
+    const entry = makeEntry(target.route, target.query, target.url)
+    if (target.route.tab) this.tabs.set(entry.path, entry)
+    this.stack.push(entry)
+    this.showEntry(entry)
+    this.history.replace(entry.url)
+    return entry.ready
+  }
+
+  switchTab(url: string): Promise<void> {
+    const target = this.resolve(url)
+    if (!target.route.tab) return Promise.reject(new NavigationError(`not a tab page: ${target.route.path}`))
+    const current = this.top
+    const existing = this.tabs.get(target.route.path)
+    if (current && current === existing) return existing.ready
+    this.hideTop()
+    for (const e of this.stack) if (!e.route.tab) this.unload(e)
+    this.stack.splice(0)
+    let entry = existing
+    if (!entry) {
+      entry = makeEntry(target.route, target.query, target.route.path)
+      this.tabs.set(entry.path, entry)
+    }
+    this.stack.push(entry)
+    this.showEntry(entry)
+    this.history.replace(entry.url)
+    return entry.ready
+  }
+
+  /** Closes `delta` entries; the last one is never closed. */
+  navigateBack(delta = 1, fromBrowser = false): void {
+    const steps = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), this.stack.length - 1)
+    if (steps <= 0) return
+    for (let i = 0; i < steps; i++) {
+      const e = this.stack.pop()!
+      e.visible = false
+      if (e.route.tab) run(e.hooks.hide)
+      else this.unload(e)
+    }
+    const top = this.top!
+    this.showEntry(top)
+    if (!fromBrowser) this.history.back(steps)
+    this.history.replace(top.url)
+  }
+
+  private onBrowserBack(): void {
+    if (this.stack.length > 1) this.navigateBack(1, true)
+    else if (this.top) this.history.replace(this.top.url)
+  }
+
+  /** Fires reach-bottom on the shown screen (the host calls it when scrolled to the bottom). */
+  reachBottom(entry: PageEntry | undefined = this.top): void {
+    if (entry && entry === this.top && entry.opened) run(entry.hooks.reachBottom)
+  }
+
+  /** Pull-down gesture on the shown screen; ignored where the route has no pull-down refresh. */
+  pullDown(entry: PageEntry | undefined = this.top): boolean {
+    if (!entry || entry !== this.top || !entry.route.pullDown || !entry.opened) return false
+    entry.refreshing.value = true
+    run(entry.hooks.pullDown)
+    return true
+  }
+
+  attachScroll(entry: PageEntry, el: HTMLElement | undefined): void {
+    entry.scrollEl = el
+  }
+
+  setRefreshing(entry: PageEntry, on: boolean): void {
+    entry.refreshing.value = on
+  }
+
+  titleButton(entry: PageEntry | undefined = this.top): void {
+    if (entry?.route.titleButton) run(entry.hooks.titleButton)
+  }
+
+  /** The document became visible or hidden again. */
+  visibility(visible: boolean): void {
+    const top = this.top
+    if (!top || !top.opened) return
+    run(visible ? top.hooks.show : top.hooks.hide)
+  }
+}
+
+let current: PageStack | undefined
+
+export function createPageStack(history: HistoryAdapter = browserHistory()): PageStack {
+  current = new PageStack(history)
+  return current
+}
+
+export function usePageStack(): PageStack {
+  if (!current) throw new Error('page stack not created')
+  return current
+}
+
+export function hasPageStack(): boolean {
+  return current !== undefined
+}
+
+// ---- navigation for screens and helpers ----
+
+function go(fn: (s: PageStack) => Promise<void>): Promise<void> {
+  try {
+    return fn(usePageStack()).catch((e) => {
+      log('navigation failed', e)
+      throw e
+    })
+  } catch (e) {
+    log('navigation failed', e)
+    return Promise.reject(e)
+  }
+}
+
+export const navigateTo = (url: string): Promise<void> => go((s) => s.navigateTo(url))
+export const redirectTo = (url: string): Promise<void> => go((s) => s.redirectTo(url))
+export const reLaunch = (url: string): Promise<void> => go((s) => s.reLaunch(url))
+export const switchTab = (url: string): Promise<void> => go((s) => s.switchTab(url))
+export function navigateBack(delta = 1): void {
+  usePageStack().navigateBack(delta)
+}
+export function getCurrentPages(): PageEntry[] {
+  return current ? [...current.stack] : []
+}
+
+// ---- hooks a screen registers while it is set up ----
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function providePage(entry: PageEntry): void {
+  provide(PAGE_KEY, entry)
+}
+
+/** The entry of the screen being set up (its query, its title). */
+export function usePage(): PageEntry {
+  const entry = inject(PAGE_KEY, undefined)
+  if (!entry) throw new Error('usePage() outside a page')
+  return entry
+}
+
+function hook<K extends keyof PageHooks>(kind: K) {
+  return (fn: PageHooks[K][number]): void => {
+    const entry = inject(PAGE_KEY, undefined)
+    if (!entry) return // a component placed outside any page
+    ;(entry.hooks[kind] as unknown[]).push(fn)
+  }
+}
+
+/** Runs first when the screen opens, with its query (values are text). */
+export const onLoad = hook('load')
+/** Runs after load, and each time the screen becomes the top again or the document is shown. */
+export const onShow = hook('show')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+/** The screen's creation work; runs after load and show. */
+export const onCreated = hook('created')
+/** Scrolled to the bottom, once per arrival. */
+export const onReachBottom = hook('reachBottom')
+/** Pull-down gesture; only on routes flagged for it. */
+export const onPullDownRefresh = hook('pullDown')
+export const onNavigationBarButtonTap = hook('titleButton')
+
+export function stopPullDownRefresh(): void {
+  const top = current?.top
+  if (top) top.refreshing.value = false
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = current?.top
+  if (top) top.title.value = String(title ?? '')
+}
+
+export function setTabBarItem(index: number, item: Partial<TabItemState>): void {
+  const state = current?.tabItems[index]
+  if (!state) return
+  if (item.text !== undefined) state.text = item.text
+  if (item.visible !== undefined) state.visible = item.visible
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const el = current?.top?.scrollEl
+  if (!el) return
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+  else el.scrollTop = opts.scrollTop
+}

@@ -1,0 +1,41 @@
+// Start-up, in its fixed order: the screens, the application object with its
+// store, the shared services, the control kit, then mount and open the first
+// screen.
+import { createApp, type App as VueApp } from 'vue'
+import App from '@/App.vue'
+import { routeTable } from '@/router/routes'
+import { createPageStack, type HistoryAdapter, type PageStack } from '@/platform/pageStack'
+import { bus } from '@/platform/events'
+import { jsonp } from '@/utils/jsonp'
+import { useNoMultipleClicks } from '@/utils/clickGuard'
+import { shareWechat } from '@/common/wechat'
+import { createStore, STORE_KEY } from './store'
+import { appHooks } from './appHooks'
+import { ENTRY_ROUTE } from '@/router/routes'
+import { parseUrl } from '@/platform/pageStack'
+import '@/styles/app.css'
+
+export interface Started {
+  app: VueApp
+  stack: PageStack
+  /** Resolves once the first screen has opened. */
+  ready: Promise<void>
+}
+
+export function bootstrap(el: string | Element, history?: HistoryAdapter): Started {
+  // 1. the screens, under their routes
+  const stack = createPageStack(history)
+  if (routeTable.length !== 110) throw new Error('route table is incomplete')
+  // 2. the application object, with the state store attached
+  const app = createApp(App)
+  app.provide(STORE_KEY, createStore())
+  // 3. shared services every screen can reach
+  Object.assign(app.config.globalProperties, { $jsonp: jsonp, $share: shareWechat, $bus: bus, $noMultipleClicks: useNoMultipleClicks })
+  // 4. the control kit (Vant) is imported on demand; its styles come with it
+  // 5. mount, open the first screen, run the launch hook
+  app.mount(el)
+  const ready = stack.start()
+  const opened = parseUrl(stack.top?.url ?? '').path
+  appHooks.onLaunch(opened === ENTRY_ROUTE)
+  return { app, stack, ready }
+}

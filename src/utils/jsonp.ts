@@ -1,0 +1,24 @@
+// The app's JSONP client. Only the map service's address is reached this way.
+import { config } from '@/config'
+import { jsonp as platformJsonp } from '@/platform/http'
+
+function origin(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Calls `url` with query fields; a `callbackName` field names the callback the
+ * remote script calls. Answers the object handed to that callback.
+ */
+export function jsonp<T = unknown>(url: string, data: Record<string, unknown> = {}): Promise<T> {
+  const { callbackName, ...rest } = data
+  return platformJsonp<T>(url, {
+    data: rest,
+    callbackName: typeof callbackName === 'string' ? callbackName : undefined,
+    allowedBase: origin(config.mapUrl) + '/',
+  })
+}

@@ -1,0 +1,110 @@
+// The request layer: every back-end call goes through `ajax` (no token),
+// `ajaxTokenOne` (stored token, login-state handling) or `ajax1` (second,
+// empty base address). The HTTP status is never read; the body decides.
+import { config } from '@/config'
+import { request } from '@/platform/http'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/types/api'
+import { clearSession, relaunchLater, wipeSession } from './session'
+import { reLaunch } from '@/platform/pageStack'
+
+export interface ApiRequest {
+  url: string
+  method: string
+  data?: Record<string, unknown>
+}
+
+export const EXPIRED_MESSAGE = '暂未登录或token已经过期!'
+export const TEXT_TRANSPORT = '请求失败，请稍后重试'
+export const TEXT_SYSTEM = '系统错误'
+export const TEXT_NO_PATH = '请求地址不能为空'
+
+/** Failure of a call: the text, and whether nothing came back at all. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly transport = false,
+    override readonly cause?: unknown,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+async function send(base: string, req: ApiRequest, headers: Record<string, string>): Promise<ApiResponse> {
+  if (!req.url) throw new RequestError(TEXT_NO_PATH)
+  const method = String(req.method || 'GET').toUpperCase()
+  const res = await request<ApiResponse>({
+    url: base + req.url,
+    method,
+    data: req.data ?? {},
+    headers: { 'Content-Type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json', ...headers },
+    timeout: config.timeoutMs,
+  })
+  const body = res.data
+  // a body that is not a JSON object is taken as a failed transport
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError('request:fail bad body', true)
+  return body
+}
+
+const isSystemError = (v: unknown) => v === 0 || v === '0'
+
+const LOGIN_STATES: Record<number, { text: string; to: string } | null> = {
+  50401: null,
+  50402: { text: '您的账号登录过期!', to: 'pages/index/index' },
+  50403: { text: '您的账号在其他设备上登录或被强制下线！', to: 'pages/login/login' },
+  50404: { text: 'token失效!', to: 'pages/login/login' },
+}
+
+export async function ajaxTokenOne<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+  const token = getStorage('token')
+  let body: ApiResponse
+  try {
+    body = await send(config.baseUrl, req, { Authorization: token === '' || token == null ? '' : String(token) })
+  } catch (e) {
+    if (e instanceof RequestError) throw e
+    throw new RequestError(String((e as Error)?.message ?? e), true, e)
+  }
+  const status = Number(body.status)
+  if (status in LOGIN_STATES) {
+    wipeSession()
+    const next = LOGIN_STATES[status]
+    if (next) {
+      showToast(next.text, { duration: 2000 })
+      relaunchLater(next.to, 2000)
+    }
+  }
+  if (isSystemError(body.code)) throw new RequestError(TEXT_SYSTEM)
+  if (body.message === EXPIRED_MESSAGE) {
+    clearSession()
+    showToast('登录已过期,请重新登录或授权')
+    void reLaunch('pages/login/login').catch(() => undefined)
+    return new Promise<never>(() => undefined)
+  }
+  return body as ApiResponse<T>
+}
+
+async function plain<T>(base: string, req: ApiRequest, errorField: 'code' | 'statusCode'): Promise<ApiResponse<T>> {
+  let body: ApiResponse
+  try {
+    body = await send(base, req, {})
+  } catch (e) {
+    if (e instanceof RequestError && !e.transport) throw e
+    showToast(TEXT_TRANSPORT)
+    throw e instanceof RequestError ? e : new RequestError(String((e as Error)?.message ?? e), true, e)
+  }
+  if (isSystemError(body[errorField])) {
+    showToast(String(body.msg ?? ''))
+    throw new RequestError(TEXT_SYSTEM)
+  }
+  return body as ApiResponse<T>
+}
+
+export function ajax<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+  return plain<T>(config.baseUrl, req, 'code')
+}
+
+export function ajax1<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+  return plain<T>(config.baseUrl1, req, 'statusCode')
+}

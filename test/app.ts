@@ -1,0 +1,69 @@
+// Mounts the real app shell at a route, on the stand-in back end.
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { bootstrap } from '@/shell/bootstrap'
+import { memoryHistory, type PageEntry, type PageStack } from '@/platform/pageStack'
+import { setStorage } from '@/platform/storage'
+import { toastHistory } from '@/platform/ui'
+import { mockControl } from '~mock/node'
+
+export interface MountedApp {
+  stack: PageStack
+  history: ReturnType<typeof memoryHistory>
+  root: HTMLElement
+  /** The shown screen's element. */
+  page(): HTMLElement
+  top(): PageEntry
+  /** Text of the shown screen. */
+  text(): string
+  /** Lets requests, timers of 0 ms and rendering settle. */
+  settle(): Promise<void>
+  toasts(): string[]
+  unmount(): void
+}
+
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Logs a demo user in: the token goes into the store like a real login. */
+export function loginAs(username: string, extra: Record<string, unknown> = {}): string {
+  const token = mockControl.login(username)
+  const user = mockControl.world.users.find((u) => u.username === username)!
+  setStorage('token', token)
+  setStorage('isInitialize', user.isInitialize)
+  setStorage('username', user.username)
+  setStorage('phone', user.username)
+  for (const [k, v] of Object.entries(extra)) setStorage(k, v)
+  return token
+}
+
+export async function mountApp(url = 'pages/index/index'): Promise<MountedApp> {
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const history = memoryHistory(url)
+  const { app, stack, ready } = bootstrap(root, history)
+  await ready
+  await settle()
+  const page = () => root.querySelector<HTMLElement>(`section.ys-page:not([style*="display: none"])`) ?? root
+  return {
+    stack,
+    history,
+    root,
+    page,
+    top: () => stack.top!,
+    text: () => page().textContent ?? '',
+    settle: () => settle(),
+    toasts: () => toastHistory.map((t) => t.title),
+    unmount: () => {
+      app.unmount()
+      root.remove()
+    },
+  }
+}

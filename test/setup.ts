@@ -1,0 +1,18 @@
+// Every unit and screen test: the stand-in back end in Node, a fresh store
+// and a fresh world for each test.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { server, mockControl } from '~mock/node'
+import { useStorageBackend } from '@/platform/storage'
+import { toastHistory } from '@/platform/ui'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeEach(() => {
+  useStorageBackend()
+  mockControl.reset()
+  toastHistory.splice(0)
+})
+afterEach(() => {
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())
