@@ -1,8 +1,6 @@
 // The route table: every screen of the app in its configured order, with its
-// title and flags. A screen's component is the file src/pages/<path>.vue; a
-// route whose file does not exist yet opens a plain placeholder with its title.
-import type { Component } from 'vue'
-
+// title and flags. A screen's component is the file src/pages/<path>.vue
+// (see screens.ts).
 export interface RouteRecord {
   path: string
   /** Title bar text; "" is an empty title. */
@@ -150,12 +148,4 @@ const byPath = new Map(routeTable.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
-}
-
-type Loader = () => Promise<{ default: Component }>
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-/** The lazy loader of a route's screen, or undefined while it has none. */
-export function screenLoader(path: string): Loader | undefined {
-  return screens[`../pages/${path}.vue`] as Loader | undefined
 }

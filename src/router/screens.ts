@@ -1,0 +1,11 @@
+// Lazy loaders of the screens: src/pages/<route>.vue. A route whose file does
+// not exist yet opens a plain placeholder with its title.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** The lazy loader of a route's screen, or undefined while it has none. */
+export function screenLoader(path: string): Loader | undefined {
+  return screens[`../pages/${path}.vue`] as Loader | undefined
+}
