@@ -234,7 +234,7 @@ export class PageStack {
     entry.markOpened()
   }
 
-  navigateTo(url: string): Promise<void> {
+  async navigateTo(url: string): Promise<void> {
     const target = this.resolve(url)
     if (target.route.tab) return this.switchTab(target.url)
     this.hideTop()
@@ -245,7 +245,7 @@ export class PageStack {
     return entry.ready
   }
 
-  redirectTo(url: string): Promise<void> {
+  async redirectTo(url: string): Promise<void> {
     const target = this.resolve(url)
     if (target.route.tab) return this.switchTab(target.url)
     const old = this.stack.pop()
@@ -261,7 +261,7 @@ export class PageStack {
     return entry.ready
   }
 
-  reLaunch(url: string): Promise<void> {
+  async reLaunch(url: string): Promise<void> {
     const target = this.resolve(url)
     for (const e of this.mounted) this.unload(e)
     this.stack.splice(0)
@@ -274,9 +274,9 @@ export class PageStack {
     return entry.ready
   }
 
-  switchTab(url: string): Promise<void> {
+  async switchTab(url: string): Promise<void> {
     const target = this.resolve(url)
-    if (!target.route.tab) return Promise.reject(new NavigationError(`not a tab page: ${target.route.path}`))
+    if (!target.route.tab) throw new NavigationError(`not a tab page: ${target.route.path}`)
     const current = this.top
     const existing = this.tabs.get(target.route.path)
     if (current && current === existing) return existing.ready

@@ -5,7 +5,16 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
+let override: ((path: string) => Component | undefined) | undefined
+
+/** Tests put their own screens under routes. */
+export function overrideScreens(fn?: (path: string) => Component | undefined): void {
+  override = fn
+}
+
 /** The lazy loader of a route's screen, or undefined while it has none. */
 export function screenLoader(path: string): Loader | undefined {
+  const own = override?.(path)
+  if (own) return () => Promise.resolve({ default: own })
   return screens[`../pages/${path}.vue`] as Loader | undefined
 }

@@ -1,11 +1,43 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountApp } from '~test/app'
+import { overrideScreens } from '@/router/screens'
+import { onCreated, usePage } from '@/platform/pageStack'
+import { setStorage } from '@/platform/storage'
+import { routeTable, tabBar } from '@/router/routes'
+import { mockControl } from '~mock/node'
 
 describe('app shell', () => {
-  it('opens the home tab as its entry screen', async () => {
+  it('holds 110 routes, the entry first, and four tabs in order', () => {
+    expect(routeTable).toHaveLength(110)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(110)
+    expect(routeTable[0]).toMatchObject({ path: 'pages/index/index', tab: true, pullDown: true, ownNav: true })
+    expect(tabBar.map((t) => t.text)).toEqual(['首页', '榜单', '服务', '我的'])
+    expect(tabBar.map((t) => routeTable.find((r) => r.path === t.path)?.tab)).toEqual([true, true, true, true])
+    expect(routeTable.filter((r) => r.titleButton).map((r) => r.path)).toEqual(['pages/my/editNickname', 'pages/my/bindwechat'])
+  })
+
+  it.each([
+    ['no token', ''],
+    ['a token', 'tk-stored'],
+  ])('launched with %s, opens the home tab once and sends nothing at launch', async (_label, token) => {
+    const created: string[] = []
+    overrideScreens(() =>
+      defineComponent({
+        setup() {
+          const page = usePage()
+          onCreated(() => created.push(page.path))
+          return () => h('div')
+        },
+      }),
+    )
+    if (token) setStorage('token', token)
     const app = await mountApp()
     expect(app.top().path).toBe('pages/index/index')
+    expect(created).toEqual(['pages/index/index'])
+    expect(mockControl.requests).toEqual([])
     expect(app.root.querySelector('.ys-tabbar')?.textContent).toContain('首页')
     app.unmount()
+    overrideScreens()
   })
 })
