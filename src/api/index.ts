@@ -1,2 +1,16 @@
-import { ajaxTokenOne } from '@/utils/request'
-export const shareWechat = (data: Record<string, unknown> = {}) => ajaxTokenOne({ url: '/mp/share/shareWechat', method: 'POST', data })
+// The API catalogue: every back-end operation under its own name. Each takes
+// one object of fields and answers the `ApiResponse`.
+export * from './account'
+export * from './noLogin'
+export * from './home'
+export * from './task'
+export * from './proofTask'
+export * from './researchTask'
+export * from './clearing'
+export * from './highTask'
+export * from './seckill'
+export * from './finance'
+export * from './payment'
+export * from './staff'
+export * from './services'
+export type { DateRange, Fields, OperationCall, Paging } from './define'

@@ -22,7 +22,7 @@ export async function shareWechat(card: ShareCard, pageUrl: string, kit?: WxKit)
   if (!wx) return false
   const res = await shareWechatOp({ shareUrl: pageUrl.split('#')[0] })
   if (res.status !== 200 || !res.data) return false
-  const sig = res.data as Record<string, unknown>
+  const sig = res.data
   wx.config({ debug: false, appId: sig.appId, timestamp: sig.timestamp, nonceStr: sig.nonceStr, signature: sig.signature, jsApiList: ['updateAppMessageShareData', 'updateTimelineShareData'] })
   wx.ready(() => {
     wx.updateAppMessageShareData?.(card)
