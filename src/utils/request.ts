@@ -5,9 +5,9 @@ import { config } from '@/config'
 import { request } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { reLaunch } from '@/platform/pageStack'
 import type { ApiResponse } from '@/types/api'
 import { clearSession, relaunchLater, wipeSession } from './session'
-import { reLaunch } from '@/platform/pageStack'
 
 export interface ApiRequest {
   url: string
@@ -16,16 +16,21 @@ export interface ApiRequest {
 }
 
 export const EXPIRED_MESSAGE = '暂未登录或token已经过期!'
+export const TEXT_EXPIRED = '登录已过期,请重新登录或授权'
 export const TEXT_TRANSPORT = '请求失败，请稍后重试'
 export const TEXT_SYSTEM = '系统错误'
 export const TEXT_NO_PATH = '请求地址不能为空'
+export const TEXT_BAD_PATH = '请求地址无效'
 
-/** Failure of a call: the text, and whether nothing came back at all. */
+/**
+ * A failure of the layer's own: no path ("path"), a system error ("system")
+ * or an answer that is not a JSON object ("body"). A call that got no answer
+ * at all fails with the HTTP client's `TransportError` instead.
+ */
 export class RequestError extends Error {
   constructor(
     message: string,
-    readonly transport = false,
-    override readonly cause?: unknown,
+    readonly kind: 'path' | 'system' | 'body',
   ) {
     super(message)
     this.name = 'RequestError'
@@ -33,7 +38,9 @@ export class RequestError extends Error {
 }
 
 async function send(base: string, req: ApiRequest, headers: Record<string, string>): Promise<ApiResponse> {
-  if (!req.url) throw new RequestError(TEXT_NO_PATH)
+  if (!req.url) throw new RequestError(TEXT_NO_PATH, 'path')
+  // a path always starts with "/", so base + path can never leave the base's host
+  if (!String(req.url).startsWith('/')) throw new RequestError(TEXT_BAD_PATH, 'path')
   const method = String(req.method || 'GET').toUpperCase()
   const res = await request<ApiResponse>({
     url: base + req.url,
@@ -43,8 +50,7 @@ async function send(base: string, req: ApiRequest, headers: Record<string, strin
     timeout: config.timeoutMs,
   })
   const body = res.data
-  // a body that is not a JSON object is taken as a failed transport
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError('request:fail bad body', true)
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError(TEXT_TRANSPORT, 'body')
   return body
 }
 
@@ -57,15 +63,14 @@ const LOGIN_STATES: Record<number, { text: string; to: string } | null> = {
   50404: { text: 'token失效!', to: 'pages/login/login' },
 }
 
-export async function ajaxTokenOne<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+function storedToken(): string {
   const token = getStorage('token')
-  let body: ApiResponse
-  try {
-    body = await send(config.baseUrl, req, { Authorization: token === '' || token == null ? '' : String(token) })
-  } catch (e) {
-    if (e instanceof RequestError) throw e
-    throw new RequestError(String((e as Error)?.message ?? e), true, e)
-  }
+  return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
+export async function ajaxTokenOne<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
+  // read afresh on every call, sent exactly as stored (no scheme word)
+  const body = await send(config.baseUrl, req, { Authorization: storedToken() })
   const status = Number(body.status)
   if (status in LOGIN_STATES) {
     wipeSession()
@@ -75,11 +80,12 @@ export async function ajaxTokenOne<T = unknown>(req: ApiRequest): Promise<ApiRes
       relaunchLater(next.to, 2000)
     }
   }
-  if (isSystemError(body.code)) throw new RequestError(TEXT_SYSTEM)
+  if (isSystemError(body.code)) throw new RequestError(TEXT_SYSTEM, 'system')
   if (body.message === EXPIRED_MESSAGE) {
     clearSession()
-    showToast('登录已过期,请重新登录或授权')
+    showToast(TEXT_EXPIRED)
     void reLaunch('pages/login/login').catch(() => undefined)
+    // the login is gone: this call never completes
     return new Promise<never>(() => undefined)
   }
   return body as ApiResponse<T>
@@ -90,13 +96,12 @@ async function plain<T>(base: string, req: ApiRequest, errorField: 'code' | 'sta
   try {
     body = await send(base, req, {})
   } catch (e) {
-    if (e instanceof RequestError && !e.transport) throw e
-    showToast(TEXT_TRANSPORT)
-    throw e instanceof RequestError ? e : new RequestError(String((e as Error)?.message ?? e), true, e)
+    if (!(e instanceof RequestError && e.kind === 'path')) showToast(TEXT_TRANSPORT)
+    throw e
   }
   if (isSystemError(body[errorField])) {
-    showToast(String(body.msg ?? ''))
-    throw new RequestError(TEXT_SYSTEM)
+    if (body.msg) showToast(String(body.msg))
+    throw new RequestError(TEXT_SYSTEM, 'system')
   }
   return body as ApiResponse<T>
 }
