@@ -177,6 +177,12 @@ export type RawHandler = (ctx: { request: Request; world: World; user?: MockUser
 const rawModules = import.meta.glob<{ raw?: Record<string, RawHandler> }>('./handlers/*.ts', { eager: true })
 const rawHandlers: Record<string, RawHandler> = Object.assign({}, ...Object.values(rawModules).map((m) => m.raw ?? {}))
 
+/** Operations on one path and method, told apart by their fields. */
+const SHARED_PATH_PICK: Record<string, (query: URLSearchParams) => string> = {
+  // only the list by ease or order sends the review flag
+  '/mp/index/findAllTaskPage': (query) => (query.has('isIosShow') ? 'findAllTaskPage' : 'findProofTaskPage'),
+}
+
 export function buildHandlers(): HttpHandler[] {
   const base = config.baseUrl
   const list: HttpHandler[] = []
@@ -188,9 +194,14 @@ export function buildHandlers(): HttpHandler[] {
   for (const [url, ops] of seen) {
     list.push(
       http.all(url, async ({ request }) => {
+        // multipart posts are uploads, never catalogue calls: leave them to the raw handlers
+        if (request.headers.get('content-type')?.startsWith('multipart/')) return undefined
         // two operations may share a path; take the one whose method matches
         const method = request.method.toUpperCase()
-        const op = ops.find((o) => o.method.toUpperCase() === method) ?? ops[0]
+        const same = ops.filter((o) => o.method.toUpperCase() === method)
+        const pick = SHARED_PATH_PICK[ops[0].path]
+        const picked = same.length > 1 && pick ? pick(new URL(request.url).searchParams) : undefined
+        const op = same.find((o) => o.name === picked) ?? same[0] ?? ops[0]
         return respond(op, request)
       }),
     )
