@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { mountApp, settle, type MountedApp } from '~test/app'
-import { overrideScreens } from '@/router/screens'
+import { settle } from '~test/app'
+import { useBlankApp } from '~test/blankApp'
 import { config } from '@/config'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { TransportError } from '@/platform/http'
@@ -46,9 +45,7 @@ async function outcome(p: Promise<unknown>) {
   return result
 }
 
-const Blank = defineComponent({ setup: () => () => h('div', 'blank') })
 const START = 'pages/my/myInfo'
-let app: MountedApp
 
 function seedStore() {
   setStorage('token', 'tk-stored')
@@ -61,20 +58,16 @@ function seedStore() {
 const KEPT = ['applyCity', 'invitationCode', 'time']
 const ALL = ['applyCity', 'invitationCode', 'phone', 'time', 'token', '秒杀任务A']
 
-beforeEach(async () => {
+beforeEach(() => {
   arrived = []
   reply = answer({ status: 200, msg: 'ok', data: { a: 1 } })
   listen()
-  overrideScreens(() => Blank)
-  app = await mountApp(START)
+})
+const app = useBlankApp(START, () => {
   seedStore()
   vi.useFakeTimers()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  app.unmount()
-  overrideScreens()
-})
+afterEach(() => vi.useRealTimers())
 
 const toasts = () => toastHistory.map((t) => `${t.title}@${t.duration}`)
 
@@ -106,9 +99,9 @@ describe('answers by status', () => {
     expect(toasts()).toEqual(toast)
     expect(storageKeys().sort()).toEqual(kept)
     await vi.advanceTimersByTimeAsync(1999)
-    expect(app.top().path).toBe(screens[0])
+    expect(app().top().path).toBe(screens[0])
     await vi.advanceTimersByTimeAsync(1)
-    expect(app.top().path).toBe(screens[1])
+    expect(app().top().path).toBe(screens[1])
   })
 
   it('several expired answers each schedule their own relaunch; the last one decides', async () => {
@@ -117,7 +110,7 @@ describe('answers by status', () => {
     await outcome(Promise.all([call('ajaxTokenOne'), call('ajaxTokenOne')]))
     expect(toasts()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.top().path).toBe('pages/login/login')
+    expect(app().top().path).toBe('pages/login/login')
   })
 })
 
@@ -150,7 +143,7 @@ describe('system errors', () => {
     expect(toasts()).toEqual(['您的账号登录过期!@2000'])
     expect(storageKeys().sort()).toEqual(KEPT)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.top().path).toBe('pages/index/index')
+    expect(app().top().path).toBe('pages/index/index')
   })
 })
 
@@ -160,7 +153,7 @@ describe('the message of a login that is gone', () => {
     const r = await outcome(call('ajaxTokenOne'))
     expect(storageKeys()).toEqual([])
     expect(toastHistory.map((t) => t.title)).toEqual(['登录已过期,请重新登录或授权'])
-    expect(app.top().path).toBe('pages/login/login')
+    expect(app().top().path).toBe('pages/login/login')
     await vi.advanceTimersByTimeAsync(120_000)
     expect(r.pending).toBe(true)
   })
@@ -178,7 +171,7 @@ describe('the message of a login that is gone', () => {
     reply = answer(body)
     expect((await outcome(call(entry))).resolved).toEqual(body)
     expect(storageKeys().sort()).toEqual(ALL)
-    expect(app.top().path).toBe(START)
+    expect(app().top().path).toBe(START)
   })
 })
 
@@ -197,7 +190,7 @@ describe('no usable answer', () => {
     expect(r.rejected).toBeInstanceOf(kind === 'no connection' ? TransportError : RequestError)
     expect(toastHistory.map((t) => t.title)).toEqual(toast)
     expect(storageKeys().sort()).toEqual(ALL)
-    expect(app.top().path).toBe(START)
+    expect(app().top().path).toBe(START)
   })
 
   it.each([

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '~test/app'
-import { overrideScreens } from '@/router/screens'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useBlankApp } from '~test/blankApp'
 import { setStorage, storageKeys } from '@/platform/storage'
 import { toastHistory } from '@/platform/ui'
 import { clearSession, handleNotLoggedIn, wipeSession, type NotLoggedInVariant } from './session'
 
-const Blank = defineComponent({ setup: () => () => h('div', 'blank') })
 const START = 'pages/taskdetails/index'
-let app: MountedApp
 
 function seedStore() {
   setStorage('token', 'tk-1')
@@ -21,17 +17,11 @@ function seedStore() {
   setStorage('限时秒杀·下载注册', 901)
 }
 
-beforeEach(async () => {
-  overrideScreens(() => Blank)
-  app = await mountApp(START)
+const app = useBlankApp(START, () => {
   seedStore()
   vi.useFakeTimers()
 })
-afterEach(() => {
-  vi.useRealTimers()
-  app.unmount()
-  overrideScreens()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('wipeSession and clearSession', () => {
   it('wipeSession keeps only "time", "invitationCode" and "applyCity"', () => {
@@ -84,17 +74,17 @@ describe('handleNotLoggedIn', () => {
     expect(toastHistory).toEqual([{ title: '您的账号处于未登录状态', icon: 'none', duration: 2000 }])
     expect(storageKeys().length).toBe(wiped ? 3 : 7)
     await vi.advanceTimersByTimeAsync(delay - 1)
-    expect(app.top().path).toBe(START)
+    expect(app().top().path).toBe(START)
     await vi.advanceTimersByTimeAsync(1)
-    expect(app.top().url).toBe(opens)
-    expect(app.stack.stack.map((e) => e.path)).toEqual(onTop ? [START, app.top().path] : [app.top().path])
+    expect(app().top().url).toBe(opens)
+    expect(app().stack.stack.map((e) => e.path)).toEqual(onTop ? [START, app().top().path] : [app().top().path])
   })
 
   it('passes an awkward code through the query intact', async () => {
     const code = 'A&b=1 c/?#中'
     void handleNotLoggedIn({ invitationCode: code, hadToken: false })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(app.top().path).toBe('pages/login/register')
-    expect(app.top().query).toEqual({ invitationCode: code })
+    expect(app().top().path).toBe('pages/login/register')
+    expect(app().top().query).toEqual({ invitationCode: code })
   })
 })
