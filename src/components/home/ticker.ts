@@ -1,0 +1,29 @@
+// Timing of the cash-out ticker.
+
+/** How long an entry stays, by its amount in yuan. */
+export function dwellFor(bill: unknown): number {
+  const n = Number(bill)
+  if (n >= 500) return 6000
+  if (n >= 300) return 5000
+  if (n >= 100) return 3000
+  return 2000
+}
+
+/** Dwell time before the first answer. */
+export const FIRST_DWELL = 8000
+/** Each move to the next entry. */
+export const TRANSITION = 1000
+/** Entries asked per page. */
+export const TICKER_PAGE_SIZE = 10
+/** Pause before a page's entries are appended. */
+export const APPEND_DELAY = 100
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy.mm.dd" in the phone's time zone; "" for a missing or unreadable time. */
+export function tickerDate(time: unknown): string {
+  if (time === undefined || time === null || time === '') return ''
+  const d = new Date(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`
+}

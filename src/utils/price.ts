@@ -1,0 +1,81 @@
+// Which prices a user may see: the price line of a task card and the columns
+// of a task's price table. Pure functions over the partner flag, the price
+// visibility and the membership flag; figures pass through untouched.
+import type { Yuan } from '@/types/records'
+
+/** How a figure is set: the highest price, the member price, the plain novice price. */
+export type PriceStyle = 'high' | 'member' | 'novice'
+
+export interface PriceFigure {
+  /** Text before the figure ("最高", "会员" or none). */
+  label: string
+  value: Yuan
+  style: PriceStyle
+}
+
+export interface CardPrices {
+  highPrice: Yuan
+  memberPrice: Yuan
+  generalPrice: Yuan
+}
+
+export interface PriceViewer {
+  /** The stored partner flag ("isInitialize"). */
+  partner: unknown
+  /** 1 shown, -1 hidden by the partner; anything else (unanswered too) decides nothing. */
+  limitShowPriceState?: unknown
+  isMember?: unknown
+}
+
+/** The unit after every figure of a card. */
+export const PRICE_UNIT = '元/次'
+
+/** The stored flags come back as they were stored; a text "true" counts too. */
+export const isTrue = (v: unknown): boolean => v === true || v === 'true'
+
+const is = (v: unknown, n: number) => v !== '' && v !== null && v !== undefined && Number(v) === n
+
+/** The figures of a card's price line, in order; none when no price may show. */
+export function cardPriceLine(card: CardPrices, viewer: PriceViewer): PriceFigure[] {
+  if (is(viewer.limitShowPriceState, -1)) return []
+  if (isTrue(viewer.partner)) return [{ label: '最高', value: card.highPrice, style: 'high' }]
+  if (!is(viewer.limitShowPriceState, 1)) return []
+  if (isTrue(viewer.isMember))
+    return [
+      { label: '', value: card.highPrice, style: 'high' },
+      { label: '会员', value: card.memberPrice, style: 'member' },
+    ]
+  return [
+    { label: '会员', value: card.memberPrice, style: 'member' },
+    { label: '', value: card.generalPrice, style: 'novice' },
+  ]
+}
+
+export type PriceColumnKey = 'highPrice' | 'memberPrice' | 'generalPrice'
+
+export interface PriceColumn {
+  key: PriceColumnKey
+  title: '最高价' | '会员价' | '小白价'
+  /** The viewer's own column, set in red. */
+  red: boolean
+}
+
+/** Columns of a task's price table for a viewer: partner all three, member top two, others the lower two. */
+export function priceTableColumns(partner: unknown, isMember: unknown): PriceColumn[] {
+  const high: PriceColumn = { key: 'highPrice', title: '最高价', red: false }
+  const member: PriceColumn = { key: 'memberPrice', title: '会员价', red: false }
+  const general: PriceColumn = { key: 'generalPrice', title: '小白价', red: false }
+  if (isTrue(partner)) return [{ ...high, red: true }, member, general]
+  if (isTrue(isMember)) return [{ ...high, red: true }, member]
+  return [{ ...member, red: true }, general]
+}
+
+/** A task's price table shows for a partner always, for others once signed up unless prices are hidden. */
+export function showsPriceTable(partner: unknown, staffSubmitState: unknown, limitShowPriceState: unknown): boolean {
+  return isTrue(partner) || (is(staffSubmitState, 3) && !is(limitShowPriceState, -1))
+}
+
+/** The highest price alone, for lists that show it to every user. */
+export function highestPriceLine(card: Pick<CardPrices, 'highPrice'>): PriceFigure[] {
+  return [{ label: '最高', value: card.highPrice, style: 'high' }]
+}
