@@ -16,5 +16,5 @@ export function overrideScreens(fn?: (path: string) => Component | undefined): v
 export function screenLoader(path: string): Loader | undefined {
   const own = override?.(path)
   if (own) return () => Promise.resolve({ default: own })
-  return screens[`../pages/${path}.vue`] as Loader | undefined
+  return screens[`../${path}.vue`] as Loader | undefined
 }
