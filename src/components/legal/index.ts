@@ -1,0 +1,5 @@
+export { default as LegalText } from './LegalText.vue'
+export { default as SdkDirectory } from './SdkDirectory.vue'
+export type { LegalBlock } from './blocks'
+export { privacyPolicy, sdkRows, SDK_COLUMNS, SDK_LINK } from './privacyPolicy'
+export { userAgreement, AGREEMENT_CLOSING, AGREEMENT_CONTACTS } from './userAgreement'

@@ -1,0 +1,7 @@
+export { default as PwdLogin } from './PwdLogin.vue'
+export { default as VerifyLogin } from './VerifyLogin.vue'
+export { default as AgreementRow } from './AgreementRow.vue'
+export { useLoginGate } from './useLoginGate'
+export * from './session'
+export { default as SmsCodeField } from './SmsCodeField.vue'
+export { default as PasswordPair } from './PasswordPair.vue'
