@@ -1,5 +1,15 @@
 // The phone's device services, over what a browser offers.
+//
+// In a browser the app cannot install a package, restart itself or quit the
+// way a native app does, so those do the nearest thing a page can: a package
+// address is opened for the user to download and install, a restart reloads
+// the page at its entry screen, and quitting asks the window to close (only
+// windows opened by a script may close; elsewhere nothing happens). An
+// installed web app (added to the home screen) takes updates through its
+// service worker on the next start instead, and a native shell around the app
+// replaces these functions with its own bridge.
 import { config } from '@/config'
+import { clearTempFiles, tempFilesSize } from './tempFiles'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */
@@ -16,20 +26,68 @@ export interface SystemInfo {
   windowHeight: number
 }
 
+interface LocationLike {
+  href: string
+  replace(url: string): void
+  reload(): void
+}
+
 export interface DeviceGlobals {
   navigator?: { userAgent?: string }
   window?: { innerWidth: number; innerHeight: number; devicePixelRatio?: number; screen?: { width: number; height: number } }
+  /** `window.open` */
+  open?: (url: string, target?: string, features?: string) => unknown
+  /** `window.close` */
+  close?: () => void
+  location?: LocationLike
+  caches?: Pick<CacheStorage, 'keys' | 'open' | 'delete'>
+  document?: Pick<Document, 'activeElement' | 'createElement' | 'body'>
+  getComputedStyle?: (el: Element) => { paddingTop: string }
 }
 
-let globals: DeviceGlobals = globalThis as unknown as DeviceGlobals
+function browserGlobals(): DeviceGlobals {
+  const g = globalThis as unknown as DeviceGlobals & Record<string, unknown>
+  return {
+    navigator: g.navigator,
+    window: g.window as DeviceGlobals['window'],
+    open: typeof g.open === 'function' ? (u, t, f) => (g.open as Window['open'])(u, t, f) : undefined,
+    close: typeof g.close === 'function' ? () => (g.close as Window['close'])() : undefined,
+    location: g.location,
+    caches: g.caches,
+    document: g.document,
+    getComputedStyle: typeof g.getComputedStyle === 'function' ? (el) => (g.getComputedStyle as Window['getComputedStyle'])(el) : undefined,
+  }
+}
 
-/** Tests hand in their own navigator and window. */
+let globals: DeviceGlobals = browserGlobals()
+let statusBar: number | undefined
+
+/** Tests hand in their own navigator, window, location and caches; no argument restores the browser's. */
 export function useDeviceGlobals(next?: DeviceGlobals): void {
-  globals = next ?? (globalThis as unknown as DeviceGlobals)
+  globals = next ?? browserGlobals()
+  statusBar = undefined
 }
 
 export function userAgent(): string {
   return globals.navigator?.userAgent ?? ''
+}
+
+/** The top safe-area inset (the notch), which stands in for the status bar. */
+function statusBarHeight(): number {
+  if (statusBar !== undefined) return statusBar
+  statusBar = 0
+  const doc = globals.document
+  if (!doc?.body || !globals.getComputedStyle) return statusBar
+  try {
+    const probe = doc.createElement('div')
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)'
+    doc.body.appendChild(probe)
+    statusBar = parseFloat(globals.getComputedStyle(probe).paddingTop) || 0
+    probe.remove()
+  } catch {
+    statusBar = 0
+  }
+  return statusBar
 }
 
 export function getSystemInfo(): SystemInfo {
@@ -43,11 +101,105 @@ export function getSystemInfo(): SystemInfo {
     brand,
     model,
     appVersion: config.appVersion,
-    statusBarHeight: 0,
+    statusBarHeight: statusBarHeight(),
     pixelRatio: w?.devicePixelRatio ?? 1,
     screenWidth: w?.screen?.width ?? w?.innerWidth ?? 375,
     screenHeight: w?.screen?.height ?? w?.innerHeight ?? 812,
     windowWidth: w?.innerWidth ?? 375,
     windowHeight: w?.innerHeight ?? 812,
+  }
+}
+
+/** The address as a URL when its scheme is one of `schemes`, else undefined. */
+export function addressWithScheme(url: unknown, schemes: string[]): URL | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined
+  try {
+    const u = new URL(url.trim())
+    return schemes.includes(u.protocol) ? u : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Opens an http(s) address outside the app (a new browsing context, no opener). Other schemes are refused. */
+export function openExternal(url: string): boolean {
+  const u = addressWithScheme(url, ['http:', 'https:'])
+  if (!u || !globals.open) return false
+  globals.open(u.href, '_blank', 'noopener,noreferrer')
+  return true
+}
+
+/** Bytes held by the app's caches: the browser's Cache Storage and the app's own local files. */
+export async function getCacheSize(): Promise<number> {
+  let total = tempFilesSize()
+  const storage = globals.caches
+  if (!storage) return total
+  try {
+    for (const name of await storage.keys()) {
+      try {
+        const cache = await storage.open(name)
+        for (const req of await cache.keys()) {
+          const res = await cache.match(req)
+          if (!res) continue
+          const length = Number(res.headers.get('content-length'))
+          total += length > 0 ? length : (await res.clone().blob()).size
+        }
+      } catch {
+        // an entry that cannot be read is skipped
+      }
+    }
+  } catch {
+    // Cache Storage refused (opaque origin, private mode)
+  }
+  return total
+}
+
+/** Empties the app's caches; the key-value store is left alone. */
+export async function clearCache(): Promise<void> {
+  clearTempFiles()
+  const storage = globals.caches
+  if (!storage) return
+  try {
+    for (const name of await storage.keys()) {
+      await storage.delete(name).catch(() => false)
+    }
+  } catch {
+    // nothing to clear
+  }
+}
+
+/** Takes the focus from the field being typed into, which closes the soft keyboard. */
+export function hideKeyboard(): void {
+  const el = globals.document?.activeElement as (HTMLElement & { isContentEditable?: boolean }) | null | undefined
+  if (!el || typeof el.blur !== 'function') return
+  if (/^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName) || el.isContentEditable) el.blur()
+}
+
+/**
+ * Hands a downloaded package to the system. In a browser: an http(s) or blob
+ * address is opened so the user can save and install it; anything else fails.
+ * `force` matters only to a native installer.
+ */
+export async function installPackage(path: string, _opts: { force?: boolean } = {}): Promise<void> {
+  const u = addressWithScheme(path, ['http:', 'https:', 'blob:'])
+  if (!u || !globals.open) throw new Error('installPackage:fail 不支持的安装包地址')
+  globals.open(u.href, '_blank', 'noopener')
+}
+
+/** Starts the app again at its entry screen. */
+export async function restartApp(): Promise<void> {
+  const loc = globals.location
+  if (!loc) return
+  const entry = loc.href.split('#')[0]
+  if (entry === loc.href) loc.reload()
+  else loc.replace(entry)
+}
+
+/** Best effort: a page may close only a window that a script opened. */
+export async function quitApp(): Promise<void> {
+  try {
+    globals.close?.()
+  } catch {
+    // not allowed here
   }
 }

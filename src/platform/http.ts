@@ -2,6 +2,7 @@
 // and JSONP. Every call ends within the time-out; a time-out, like no
 // connection, is a transport failure (`TransportError`).
 import { config } from '@/config'
+import { createTempPath } from './tempFiles'
 
 export class TransportError extends Error {
   constructor(
@@ -60,20 +61,37 @@ function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * One exchange under the time-out: `read` takes the body, and the time-out
+ * covers it too, so a server that sends headers and then stalls still fails.
+ * The time-out and an abort end the call even if the fetch never settles.
+ */
+async function exchange<R>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<R>, label = 'request'): Promise<R> {
   const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
+  // the caller's own signal (an abort by hand) stops the exchange too
+  const outer = init.signal
+  let stop: (e: TransportError) => void = () => undefined
+  const stopped = new Promise<never>((_, reject) => (stop = reject))
+  const onOuterAbort = () => {
     ctrl.abort()
+    stop(new TransportError(`${label}:fail abort`, 'aborted'))
+  }
+  const timer = setTimeout(() => {
+    ctrl.abort()
+    stop(new TransportError(`${label}:fail timeout`, 'timeout'))
   }, timeout)
+  if (outer?.aborted) onOuterAbort()
+  else outer?.addEventListener('abort', onOuterAbort)
+  const work = (async () => read(await doFetch(url, { ...init, signal: ctrl.signal })))()
+  work.catch(() => undefined) // lost the race: nobody waits for it
   try {
-    return await doFetch(url, { ...init, signal: ctrl.signal })
+    return await Promise.race([work, stopped])
   } catch (e) {
-    if (timedOut) throw new TransportError('request:fail timeout', 'timeout')
-    throw new TransportError(`request:fail ${(e as Error)?.message ?? ''}`.trim(), 'network')
+    if (e instanceof TransportError) throw e
+    throw new TransportError(`${label}:fail ${(e as Error)?.message ?? ''}`.trim(), 'network')
   } finally {
     clearTimeout(timer)
+    outer?.removeEventListener('abort', onOuterAbort)
   }
 }
 
@@ -92,14 +110,10 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
   const init: RequestInit = { method, headers: { ...(opts.headers ?? {}) } }
   if (method === 'GET') url = withQuery(url, toQuery(opts.data))
   else init.body = JSON.stringify(opts.data ?? {})
-  const res = await send(url, init, timeout)
-  let text: string
-  try {
-    text = await res.text()
-  } catch {
-    throw new TransportError('request:fail body', 'network')
-  }
-  return { statusCode: res.status, data: parse(text) as T, text }
+  return exchange(url, init, timeout, async (res) => {
+    const text = await res.text()
+    return { statusCode: res.status, data: parse(text) as T, text }
+  })
 }
 
 export interface UploadOptions {
@@ -118,8 +132,8 @@ export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: num
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   form.append(opts.name, opts.file, opts.fileName ?? (opts.file as File).name ?? 'file')
-  const res = await send(opts.url, { method: 'POST', headers: opts.headers, body: form }, opts.timeout ?? config.timeoutMs)
-  return { statusCode: res.status, data: await res.text() }
+  const init: RequestInit = { method: 'POST', headers: opts.headers, body: form }
+  return exchange(opts.url, init, opts.timeout ?? config.timeoutMs, async (res) => ({ statusCode: res.status, data: await res.text() }), 'uploadFile')
 }
 
 export interface DownloadTask {
@@ -129,20 +143,20 @@ export interface DownloadTask {
   abort(): void
 }
 
-export function downloadFile(url: string, timeout = config.timeoutMs): DownloadTask {
+export function downloadFile(url: string, timeout: number = config.timeoutMs): DownloadTask {
   const listeners: Array<(p: { progress: number; written: number; total: number }) => void> = []
   const ctrl = new AbortController()
-  const done = (async () => {
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      ctrl.abort()
-    }, timeout)
-    try {
-      const res = await doFetch(url, { signal: ctrl.signal })
+  const report = (p: { progress: number; written: number; total: number }) => listeners.forEach((fn) => fn(p))
+  const init: RequestInit = { signal: ctrl.signal }
+  const done = exchange(
+    url,
+    init,
+    timeout,
+    async (res) => {
       const total = Number(res.headers.get('content-length') ?? 0)
       const chunks: Uint8Array[] = []
       let written = 0
+      let last = -1
       const reader = res.body?.getReader()
       if (reader) {
         for (;;) {
@@ -150,26 +164,22 @@ export function downloadFile(url: string, timeout = config.timeoutMs): DownloadT
           if (end) break
           chunks.push(value)
           written += value.byteLength
-          const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
-          listeners.forEach((fn) => fn({ progress, written, total }))
+          // without a length there is nothing to measure against until the end
+          const progress = total > 0 ? Math.min(99, Math.floor((written / total) * 100)) : 0
+          if (progress !== last) report({ progress, written, total })
+          last = progress
         }
       } else {
         const buf = new Uint8Array(await res.arrayBuffer())
         chunks.push(buf)
         written = buf.byteLength
       }
-      listeners.forEach((fn) => fn({ progress: 100, written, total: total || written }))
+      report({ progress: 100, written, total: total || written })
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-      const filePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url
-      return { statusCode: res.status, filePath, blob }
-    } catch (e) {
-      if (timedOut) throw new TransportError('downloadFile:fail timeout', 'timeout')
-      if (e instanceof TransportError) throw e
-      throw new TransportError(`downloadFile:fail ${(e as Error)?.message ?? ''}`.trim(), ctrl.signal.aborted ? 'aborted' : 'network')
-    } finally {
-      clearTimeout(timer)
-    }
-  })()
+      return { statusCode: res.status, filePath: createTempPath(blob) || url, blob }
+    },
+    'downloadFile',
+  )
   return {
     done,
     onProgress: (fn) => void listeners.push(fn),
@@ -189,25 +199,63 @@ export interface JsonpOptions {
   timeout?: number
 }
 
+/** True when `url` is an http(s) address on `base` (same origin, under its path). */
+export function isUnder(url: string, base: string): boolean {
+  let u: URL
+  let b: URL
+  try {
+    u = new URL(url)
+    b = new URL(base)
+  } catch {
+    return false
+  }
+  if (!/^https?:$/.test(u.protocol) || u.origin !== b.origin) return false
+  const root = b.pathname.endsWith('/') ? b.pathname : b.pathname + '/'
+  return u.pathname === b.pathname || u.pathname.startsWith(root)
+}
+
+const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/
+/** Calls waiting for a fixed callback name: the remote script cannot say which call it answers, so they take turns. */
+const jsonpTurns = new Map<string, Promise<unknown>>()
+const ownCallbacks = new Set<string>()
+
 /**
  * JSONP over a script tag. Only addresses on `allowedBase` are fetched; the
  * script and its callback are removed after the answer, a failure or the
  * time-out.
  */
 export function jsonp<T = unknown>(url: string, opts: JsonpOptions & { allowedBase: string }): Promise<T> {
+  if (!opts.allowedBase || !isUnder(url, opts.allowedBase)) return Promise.reject(new TransportError('jsonp:fail address not allowed'))
+  const fixed = opts.callbackName
+  if (fixed !== undefined && !CALLBACK_NAME.test(fixed)) return Promise.reject(new TransportError('jsonp:fail bad callback name'))
+  const name = fixed || `__ysJsonp${Date.now().toString(36)}${++jsonpSeq}`
+  const before = jsonpTurns.get(name)
+  const call = before ? before.catch(() => undefined).then(() => jsonpOnce<T>(url, name, opts)) : jsonpOnce<T>(url, name, opts)
+  jsonpTurns.set(name, call)
+  const forget = () => {
+    if (jsonpTurns.get(name) === call) jsonpTurns.delete(name)
+  }
+  call.then(forget, forget)
+  return call
+}
+
+function jsonpOnce<T>(url: string, name: string, opts: JsonpOptions): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    if (!opts.allowedBase || !url.startsWith(opts.allowedBase) || !/^https?:\/\//i.test(url)) {
-      reject(new TransportError('jsonp:fail address not allowed'))
+    const g = globalThis as unknown as Record<string, unknown>
+    // never take over a global that is not ours
+    if (name in g && !ownCallbacks.has(name)) {
+      reject(new TransportError('jsonp:fail callback name taken'))
       return
     }
-    const name = opts.callbackName || `__ysJsonp${Date.now().toString(36)}${++jsonpSeq}`
-    const g = globalThis as unknown as Record<string, unknown>
     const script = document.createElement('script')
     const cleanup = () => {
       clearTimeout(timer)
       delete g[name]
+      ownCallbacks.delete(name)
+      script.onerror = null
       script.remove()
     }
+    ownCallbacks.add(name)
     g[name] = (payload: T) => {
       cleanup()
       resolve(payload)

@@ -5,7 +5,53 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast as vantToast } from 'vant'
+import { createApp, h, ref, type App, type Component } from 'vue'
+import { Dialog, ImagePreview, Toast } from 'vant'
+
+/**
+ * Mounts a kit component in a box of its own at the end of the page. Each
+ * dialog gets a fresh box (not a shared, long-lived one), so it still shows
+ * when something has emptied the page meanwhile. `close` hides it, and the
+ * box goes once the component reports it closed (or soon after, at the latest).
+ */
+function mountOwn(component: Component, props: () => Record<string, unknown>, onGone?: () => void) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  // opened after mounting, as the kit's own function calls do (its toast starts its timer on the change)
+  const show = ref(false)
+  let app: App | undefined
+  let removeTimer: ReturnType<typeof setTimeout> | undefined
+  const remove = () => {
+    clearTimeout(removeTimer)
+    if (!app) return
+    app.unmount()
+    app = undefined
+    host.remove()
+    onGone?.()
+  }
+  let closed = false
+  const close = () => {
+    if (closed) return
+    closed = true
+    show.value = false
+    removeTimer = setTimeout(remove, 1000)
+  }
+  app = createApp({
+    render: () =>
+      h(component, {
+        ...props(),
+        show: show.value,
+        teleport: undefined,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) close()
+        },
+        onClosed: remove,
+      }),
+  })
+  app.mount(host)
+  show.value = true
+  return { close, remove, shown: () => show.value }
+}
 
 export interface ToastRecord {
   title: string
@@ -16,34 +62,48 @@ export interface ToastRecord {
 /** Every toast shown, newest last; tests read and clear it. */
 export const toastHistory: ToastRecord[] = []
 
+/** The one toast on screen (loading included); a new one takes its place. */
+let toast: { close(): void; remove(): void; loading: boolean } | undefined
+
+function openToast(props: Record<string, unknown>, loading: boolean): void {
+  toast?.remove()
+  const entry = {
+    loading,
+    ...mountOwn(Toast, () => props, () => {
+      if (toast === entry) toast = undefined
+    }),
+  }
+  toast = entry
+}
+
 export function showToast(title: string, opts: { icon?: ToastRecord['icon']; duration?: number } = {}): void {
   const rec: ToastRecord = { title: String(title ?? ''), icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 }
   toastHistory.push(rec)
-  loadingOpen = false
-  vantToast({
-    message: rec.title,
-    type: rec.icon === 'success' ? 'success' : rec.icon === 'error' ? 'fail' : 'text',
-    duration: rec.duration,
-    forbidClick: false,
-    wordBreak: 'break-word',
-  })
+  openToast(
+    {
+      message: rec.title,
+      type: rec.icon === 'success' ? 'success' : rec.icon === 'error' ? 'fail' : rec.icon === 'loading' ? 'loading' : 'text',
+      duration: rec.duration,
+      forbidClick: false,
+      wordBreak: 'break-word',
+    },
+    false,
+  )
 }
-
-let loadingOpen = false
 
 export function showLoading(title = '加载中'): void {
-  loadingOpen = true
-  showLoadingToast({ message: title, duration: 0, forbidClick: false })
+  openToast({ message: title, type: 'loading', duration: 0, forbidClick: false }, true)
 }
 
+/** Ends the loading indicator; a toast that took its place stays. */
 export function hideLoading(): void {
-  if (!loadingOpen) return
-  loadingOpen = false
-  closeToast()
+  if (!toast?.loading) return
+  toast.close()
+  toast = undefined
 }
 
 export function isLoading(): boolean {
-  return loadingOpen
+  return !!toast?.loading
 }
 
 export interface ModalOptions {
@@ -58,26 +118,40 @@ export interface ModalOptions {
   confirmOnLeft?: boolean
 }
 
-/** Confirm dialog; resolves true when confirmed, false otherwise. */
-export async function showModal(opts: ModalOptions): Promise<boolean> {
+/**
+ * Confirm dialog; resolves true when confirmed, false otherwise, also when
+ * the back button closes it. With `confirmOnLeft` the two buttons trade
+ * places (and the Enter/Escape keys are off, since they would follow the
+ * kit's places rather than ours).
+ */
+export function showModal(opts: ModalOptions): Promise<boolean> {
   const confirmText = opts.confirmText ?? '确定'
   const cancelText = opts.cancelText ?? '取消'
-  const swap = !!opts.confirmOnLeft && opts.showCancel !== false
-  try {
-    await showConfirmDialog({
+  const withCancel = opts.showCancel !== false
+  const swap = !!opts.confirmOnLeft && withCancel
+  return new Promise<boolean>((resolve) => {
+    // the answers come from taps, after mounting
+    const answer = (value: boolean) => {
+      resolve(value)
+      dialog.close()
+    }
+    const dialog = mountOwn(Dialog, () => ({
       title: opts.title ?? '',
       message: opts.content ?? '',
-      showCancelButton: opts.showCancel !== false,
+      showCancelButton: withCancel,
       confirmButtonText: swap ? cancelText : confirmText,
       cancelButtonText: swap ? confirmText : cancelText,
       confirmButtonColor: swap ? opts.cancelColor : opts.confirmColor,
       cancelButtonColor: swap ? opts.confirmColor : opts.cancelColor,
+      keyboardEnabled: !swap,
       closeOnPopstate: true,
-    })
-    return !swap
-  } catch {
-    return swap
-  }
+      closeOnClickOverlay: false,
+      lockScroll: true,
+      // a button: its answer; closed without one (the back button): false
+      callback: (action: string) => answer(action === 'confirm' ? !swap : swap),
+      onClose: () => answer(false),
+    }))
+  })
 }
 
 export interface WaitingDialog {
@@ -126,5 +200,5 @@ export function closeWaiting(): void {
 export function previewImages(urls: string[], index = 0): void {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!images.length) return
-  showImagePreview({ images, startPosition: Math.max(0, Math.min(index, images.length - 1)), closeOnPopstate: true })
+  mountOwn(ImagePreview, () => ({ images, startPosition: Math.max(0, Math.min(index, images.length - 1)), closeOnPopstate: true }))
 }

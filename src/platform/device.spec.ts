@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clearCache, getCacheSize, getSystemInfo, hideKeyboard, installPackage, openExternal, quitApp, restartApp, useDeviceGlobals, type DeviceGlobals } from './device'
+import { getStorage, setStorage } from './storage'
+import { createTempPath } from './tempFiles'
+
+afterEach(() => useDeviceGlobals())
+
+/** Cache Storage with named caches of bodies. */
+function fakeCaches(content: Record<string, string[]>) {
+  const store = new Map(Object.entries(content))
+  const caches = {
+    keys: async () => [...store.keys()],
+    delete: async (name: string) => store.delete(name),
+    open: async (name: string) => {
+      const bodies = store.get(name) ?? []
+      const requests = bodies.map((_, i) => new Request(`https://static.test/${name}/${i}`))
+      return {
+        keys: async () => requests,
+        match: async (req: Request) => {
+          const i = requests.indexOf(req)
+          return i < 0 ? undefined : new Response(bodies[i])
+        },
+      } as unknown as Cache
+    },
+  }
+  return { caches, store }
+}
+
+describe('getSystemInfo', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 12; HUAWEI NOH-AN00 Build/HUAWEINOH-AN00; wv) AppleWebKit/537.36', 'android', 'huawei', 'HUAWEI NOH-AN00'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15', 'ios', 'apple', 'iPhone'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', 'web', '', ''],
+  ])('reads platform, brand and model from %s', (ua, platform, brand, model) => {
+    useDeviceGlobals({ navigator: { userAgent: ua }, window: { innerWidth: 390, innerHeight: 700, devicePixelRatio: 3, screen: { width: 390, height: 844 } } })
+    expect(getSystemInfo()).toMatchObject({ platform, brand, model, pixelRatio: 3, windowWidth: 390, windowHeight: 700, screenWidth: 390, screenHeight: 844, statusBarHeight: 0 })
+  })
+})
+
+describe('openExternal', () => {
+  it.each([
+    ['https://view.officeapps.test/op/view.aspx?src=https%3A%2F%2Fa.test%2Fdoc.docx', true],
+    ['http://example.test/a', true],
+    ['  https://example.test/padded  ', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['tel:10086', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%s -> %s', (url, allowed) => {
+    const open = vi.fn()
+    useDeviceGlobals({ open })
+    expect(openExternal(url)).toBe(allowed)
+    if (allowed) expect(open).toHaveBeenCalledWith(new URL(url.trim()).href, '_blank', 'noopener,noreferrer')
+    else expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('cache', () => {
+  it("counts and clears the browser's caches and the app's own files, never the key-value store", async () => {
+    const { caches, store } = fakeCaches({ pictures: ['12345', '678'], pages: ['ab'] })
+    useDeviceGlobals({ caches })
+    setStorage('token', 'kept')
+    createTempPath(new Blob(['0123456789']))
+    expect(await getCacheSize()).toBe(20)
+    await clearCache()
+    expect(store.size).toBe(0)
+    expect(await getCacheSize()).toBe(0)
+    expect(getStorage('token')).toBe('kept')
+  })
+
+  it('without Cache Storage, or when it refuses, it still answers', async () => {
+    useDeviceGlobals({})
+    expect(await getCacheSize()).toBe(0)
+    const refusing = { keys: () => Promise.reject(new Error('SecurityError')), open: vi.fn(), delete: vi.fn() }
+    useDeviceGlobals({ caches: refusing as unknown as DeviceGlobals['caches'] })
+    expect(await getCacheSize()).toBe(0)
+    await expect(clearCache()).resolves.toBeUndefined()
+  })
+})
+
+describe('hideKeyboard', () => {
+  it('takes the focus from a field, and leaves other elements alone', () => {
+    const input = document.createElement('input')
+    const button = document.createElement('button')
+    document.body.append(input, button)
+    input.focus()
+    hideKeyboard()
+    expect(document.activeElement).not.toBe(input)
+    button.focus()
+    const blur = vi.spyOn(button, 'blur')
+    hideKeyboard()
+    expect(blur).not.toHaveBeenCalled()
+  })
+})
+
+describe('install, restart, quit', () => {
+  it.each([
+    ['https://cdn.test/app-1.2.0.apk', true],
+    ['blob:https://app.test/1b2c', true],
+    ['file:///sdcard/app.apk', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('installPackage(%s) opens it: %s', async (path, ok) => {
+    const open = vi.fn()
+    useDeviceGlobals({ open })
+    const done = installPackage(path, { force: true })
+    if (ok) {
+      await expect(done).resolves.toBeUndefined()
+      expect(open).toHaveBeenCalledWith(path, '_blank', 'noopener')
+    } else {
+      await expect(done).rejects.toThrow('installPackage:fail')
+      expect(open).not.toHaveBeenCalled()
+    }
+  })
+
+  it('restart opens the entry screen: the address without its screen hash, or a reload when there is none', async () => {
+    const loc = { href: 'https://app.test/index.html#/pages/my/index?x=1', replace: vi.fn(), reload: vi.fn() }
+    useDeviceGlobals({ location: loc })
+    await restartApp()
+    expect(loc.replace).toHaveBeenCalledWith('https://app.test/index.html')
+    loc.href = 'https://app.test/index.html'
+    await restartApp()
+    expect(loc.reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('quit asks the window to close and resolves even when that is refused', async () => {
+    const close = vi.fn(() => {
+      throw new Error('Scripts may close only the windows that were opened by them')
+    })
+    useDeviceGlobals({ close })
+    await expect(quitApp()).resolves.toBeUndefined()
+    expect(close).toHaveBeenCalled()
+  })
+})

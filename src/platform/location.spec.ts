@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getLocation, LocationError, useLocationGlobals, wgs84ToGcj02 } from './location'
+
+afterEach(() => {
+  useLocationGlobals()
+  vi.useRealTimers()
+})
+
+type Success = PositionCallback
+type Failure = PositionErrorCallback
+
+/** A geolocation that answers through `act`. */
+function fakeGeo(act: (ok: Success, fail: Failure, opts?: PositionOptions) => void) {
+  const getCurrentPosition = vi.fn((ok: Success, fail?: Failure | null, opts?: PositionOptions) => act(ok, fail as Failure, opts))
+  useLocationGlobals({ geolocation: { getCurrentPosition } })
+  return getCurrentPosition
+}
+
+const at = (longitude: number, latitude: number) =>
+  ({ coords: { longitude, latitude, accuracy: 30 }, timestamp: 0 }) as unknown as GeolocationPosition
+
+/** Metres between two nearby points. */
+function metres(a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }): number {
+  const k = (Math.PI / 180) * 6371000
+  const dx = (a.longitude - b.longitude) * k * Math.cos((a.latitude * Math.PI) / 180)
+  const dy = (a.latitude - b.latitude) * k
+  return Math.hypot(dx, dy)
+}
+
+describe('WGS-84 to GCJ-02', () => {
+  it.each([
+    ['Beijing', 116.391, 39.907],
+    ['Hangzhou', 120.155, 30.274],
+    ['Shenzhen', 114.058, 22.543],
+    ['Urumqi', 87.617, 43.826],
+  ])('shifts a point in %s by the known few hundred metres', (_city, lng, lat) => {
+    const g = wgs84ToGcj02(lng, lat)
+    const d = metres(g, { longitude: lng, latitude: lat })
+    expect(d).toBeGreaterThan(100)
+    expect(d).toBeLessThan(700)
+  })
+
+  it('matches the published value for central Beijing to a metre', () => {
+    // a widely quoted pair near Tiananmen
+    const g = wgs84ToGcj02(116.397128, 39.916527)
+    expect(metres(g, { longitude: 116.403373, latitude: 39.917930 })).toBeLessThan(5)
+  })
+
+  it.each([
+    ['Tokyo', 139.767, 35.681],
+    ['London', -0.1276, 51.5072],
+    ['Sydney', 151.209, -33.868],
+  ])('leaves a point outside China (%s) as it is', (_city, lng, lat) => {
+    expect(wgs84ToGcj02(lng, lat)).toEqual({ longitude: lng, latitude: lat })
+  })
+})
+
+describe('getLocation', () => {
+  it('answers WGS-84 as the browser gives it, GCJ-02 converted; no address in a browser', async () => {
+    fakeGeo((ok) => ok(at(120.155, 30.274)))
+    const wgs = await getLocation({ type: 'wgs84' })
+    expect(wgs).toEqual({ type: 'wgs84', longitude: 120.155, latitude: 30.274, accuracy: 30 })
+    const gcj = await getLocation({ type: 'gcj02', geocode: true })
+    expect(gcj).toMatchObject(wgs84ToGcj02(120.155, 30.274))
+    expect(gcj.address).toBeUndefined()
+  })
+
+  it('a supplied geocoder gets the GCJ-02 position; its failure leaves the address out', async () => {
+    const geocoder = vi.fn(async () => ({ province: '浙江省', city: '杭州市' }))
+    useLocationGlobals({ geolocation: { getCurrentPosition: (ok) => ok(at(120.155, 30.274)) }, geocoder })
+    const r = await getLocation({ type: 'wgs84', geocode: true })
+    expect(geocoder).toHaveBeenCalledWith(wgs84ToGcj02(120.155, 30.274))
+    expect(r.address).toEqual({ province: '浙江省', city: '杭州市' })
+    useLocationGlobals({ geolocation: { getCurrentPosition: (ok) => ok(at(120.155, 30.274)) }, geocoder: () => Promise.reject(new Error('x')) })
+    expect((await getLocation({ type: 'gcj02', geocode: true })).address).toBeUndefined()
+  })
+
+  it.each([
+    ['a refusal', 1, 'denied'],
+    ['no position', 2, 'unavailable'],
+    ["the browser's own time-out", 3, 'timeout'],
+  ])('%s rejects with an error the caller sees', async (_label, code, expected) => {
+    fakeGeo((_ok, fail) => fail({ code, message: 'x' } as GeolocationPositionError))
+    const err = await getLocation({ type: 'gcj02' }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(LocationError)
+    expect(err).toMatchObject({ code: expected })
+  })
+
+  it('a prompt nobody answers rejects after the time-out; a late answer changes nothing', async () => {
+    vi.useFakeTimers()
+    let answer: Success | undefined
+    const geo = fakeGeo((ok) => (answer = ok))
+    const seen = getLocation({ type: 'wgs84', timeout: 5000 }).catch((e: unknown) => e)
+    expect(geo.mock.calls[0][2]).toMatchObject({ timeout: 5000 })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await seen).toMatchObject({ code: 'timeout' })
+    expect(() => answer?.(at(1, 1))).not.toThrow()
+  })
+
+  it('where the browser has no geolocation, or it throws, the call rejects', async () => {
+    useLocationGlobals({})
+    await expect(getLocation()).rejects.toMatchObject({ code: 'unsupported' })
+    fakeGeo(() => {
+      throw new Error('insecure context')
+    })
+    await expect(getLocation()).rejects.toMatchObject({ code: 'unavailable' })
+  })
+})

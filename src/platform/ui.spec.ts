@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { hideLoading, isLoading, showLoading, showModal, showToast, showWaiting, toastHistory } from './ui'
+
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
+/** The toasts on screen (Vant keeps hidden ones in the document). */
+function visibleToasts(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim() ?? '')
+}
+
+function footerButtons(): HTMLButtonElement[] {
+  return Array.from(document.querySelectorAll<HTMLButtonElement>('.van-dialog__footer button'))
+}
+
+describe('toast and loading', () => {
+  it('shows one toast at a time, the newest', async () => {
+    showToast('第一条')
+    showToast('第二条', { duration: 2000 })
+    await flush()
+    expect(visibleToasts()).toEqual(['第二条'])
+    expect(toastHistory.map((t) => [t.title, t.duration])).toEqual([
+      ['第一条', 1500],
+      ['第二条', 2000],
+    ])
+  })
+
+  it('a toast ends the loading indicator, and a later hideLoading leaves that toast alone', async () => {
+    showLoading()
+    await flush()
+    expect(isLoading()).toBe(true)
+    expect(visibleToasts()).toEqual(['加载中'])
+    showToast('提交成功')
+    expect(isLoading()).toBe(false)
+    hideLoading()
+    await flush()
+    expect(visibleToasts()).toEqual(['提交成功'])
+  })
+
+  it('a toast goes after its duration; the loading indicator stays until hidden', async () => {
+    vi.useFakeTimers()
+    try {
+      showToast('已保存', { duration: 2000 })
+      await flush()
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(visibleToasts()).toEqual(['已保存'])
+      await vi.advanceTimersByTimeAsync(1100)
+      await flush()
+      expect(visibleToasts()).toEqual([])
+      showLoading('上传中')
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(isLoading()).toBe(true)
+      hideLoading()
+      await vi.advanceTimersByTimeAsync(1100)
+      expect(isLoading()).toBe(false)
+      expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('showModal', () => {
+  async function open(opts: Parameters<typeof showModal>[0]) {
+    const answer = showModal(opts)
+    await flush()
+    return answer
+  }
+
+  it.each([
+    ['the confirm button', false, 1, true],
+    ['the cancel button', false, 0, false],
+    ['the left button with confirmOnLeft', true, 0, true],
+    ['the right button with confirmOnLeft', true, 1, false],
+  ])('%s answers as it says', async (_label, confirmOnLeft, index, expected) => {
+    const answer = open({ title: '清除缓存', content: '清除缓存将清空产品使用过程中产生数据？', confirmOnLeft })
+    await flush()
+    const buttons = footerButtons()
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(confirmOnLeft ? ['确定', '取消'] : ['取消', '确定'])
+    buttons[index].click()
+    await expect(answer).resolves.toBe(expected)
+  })
+
+  it('closed by the back button it answers false, also with confirmOnLeft', async () => {
+    for (const confirmOnLeft of [false, true]) {
+      const answer = open({ title: '退出登录', confirmOnLeft })
+      await flush()
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await expect(answer).resolves.toBe(false)
+    }
+  })
+
+  it('custom texts reach the buttons', async () => {
+    const answer = open({ content: '更新成功，确定现在重启吗？', confirmText: '重启' })
+    await flush()
+    expect(footerButtons().map((b) => b.textContent?.trim())).toEqual(['取消', '重启'])
+    footerButtons()[1].click()
+    await expect(answer).resolves.toBe(true)
+  })
+})
+
+describe('showWaiting', () => {
+  it('shows its title, changes it, and closes', () => {
+    const w = showWaiting('正在下载')
+    const box = () => document.querySelector('.ys-waiting')
+    expect(box()?.textContent).toBe('正在下载')
+    w.setTitle(' 正在下载42% ')
+    expect(box()?.textContent).toBe(' 正在下载42% ')
+    expect(w.title).toBe(' 正在下载42% ')
+    w.close()
+    expect(box()).toBeNull()
+  })
+
+  it('a newer dialog replaces the older, whose close no longer touches it', () => {
+    const old = showWaiting('一')
+    showWaiting('二')
+    expect(document.querySelectorAll('.ys-waiting')).toHaveLength(1)
+    old.close()
+    expect(document.querySelector('.ys-waiting')?.textContent).toBe('二')
+  })
+})
