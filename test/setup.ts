@@ -1,5 +1,6 @@
 // Every unit and screen test: the stand-in back end in Node, a fresh store
 // and a fresh world for each test.
+import './domShims'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server, mockControl } from '~mock/node'
 import { useStorageBackend } from '@/platform/storage'

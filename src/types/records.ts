@@ -273,7 +273,8 @@ export interface ProofVoucherForm {
 }
 
 export interface RegionNode {
-  code: number
+  /** Text or number; equal when their values are. */
+  code: number | string
   name: string
   childs?: RegionNode[]
 }

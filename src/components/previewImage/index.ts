@@ -1,0 +1,3 @@
+export { default as PreviewImage } from './PreviewImage.vue'
+export { safeHtml } from './safeHtml'
+export { stepHtml, stepPictures, type StepPictures } from './stepPictures'
