@@ -1,0 +1,1 @@
+export { default as CheckVersion } from './CheckVersion.vue'

@@ -1,0 +1,182 @@
+// Review mode and in-app updates. While the installed version is newer than
+// the one the app market carries, the app is under review: the rankings tab
+// hides and the home shows its reduced layout.
+import type { Ref } from 'vue'
+import { getTheLastVersionAppMarket } from '@/api'
+import { config } from '@/config'
+import { addressWithScheme, getSystemInfo, installPackage, quitApp, restartApp } from '@/platform/device'
+import { downloadFile, request } from '@/platform/http'
+import { log } from '@/platform/log'
+import { setTabBarItem } from '@/platform/pageStack'
+import { getStorage } from '@/platform/storage'
+import { showModal, showToast, showWaiting } from '@/platform/ui'
+import type { ApiResponse } from '@/types/api'
+import type { UpdateOffer } from '@/types/records'
+
+/** A screen's review flag: undefined until answered, false in review mode, true otherwise. */
+export type ReviewFlag = boolean | undefined
+
+const RANKING_TAB = 1
+const RANKING_TEXT = '排行榜'
+
+function segments(version: string): Array<{ n: number; rest: string }> {
+  return version
+    .trim()
+    .replace(/^v/i, '')
+    .split('.')
+    .map((part) => {
+      const m = part.match(/^(\d*)(.*)$/) as RegExpMatchArray
+      return { n: m[1] ? Number(m[1]) : 0, rest: m[2] }
+    })
+}
+
+/**
+ * Orders two version texts by their numeric segments ("1.10.0" after
+ * "1.9.0"; "1.2" equals "1.2.0"). A segment with a tail ("0-beta") comes
+ * before the plain one. Answers -1, 0 or 1.
+ */
+export function compareVersions(a: string, b: string): -1 | 0 | 1 {
+  const x = segments(a)
+  const y = segments(b)
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const p = x[i] ?? { n: 0, rest: '' }
+    const q = y[i] ?? { n: 0, rest: '' }
+    if (p.n !== q.n) return p.n < q.n ? -1 : 1
+    if (p.rest !== q.rest) {
+      if (!p.rest || !q.rest) return p.rest ? -1 : 1
+      return p.rest < q.rest ? -1 : 1
+    }
+  }
+  return 0
+}
+
+/** Review mode: the installed version is newer than the market's; no market version means normal mode. */
+export function isReviewMode(installed: string, market: unknown): boolean {
+  if (market === undefined || market === null || market === '') return false
+  if (typeof market !== 'string' && typeof market !== 'number') return false
+  return compareVersions(installed, String(market)) > 0
+}
+
+/**
+ * Asks the market's version and sets `flag` and tab item 1 when it answers.
+ * Resolves with the flag set, or undefined when the call failed or brought no
+ * data (then nothing changes).
+ */
+export async function checkIosShow(flag?: Ref<ReviewFlag>): Promise<ReviewFlag> {
+  let res: ApiResponse<{ appVersion?: unknown } | null>
+  try {
+    res = await getTheLastVersionAppMarket({ appMarketType: config.appMarketType })
+  } catch (e) {
+    log('market version check failed', e)
+    return undefined
+  }
+  if (res?.data === undefined || res.data === null) return undefined
+  const market = typeof res.data === 'object' ? res.data.appVersion : undefined
+  const shown = !isReviewMode(getSystemInfo().appVersion, market)
+  setTabBarItem(RANKING_TAB, { text: RANKING_TEXT, visible: shown })
+  if (flag) flag.value = shown
+  return shown
+}
+
+export type UpdateOutcome =
+  | 'skipped' // automatic check on iOS, or another check still running
+  | 'none' // no offer (another status, a failed call, a refused address)
+  | 'declined'
+  | 'quit'
+  | 'download-failed'
+  | 'installed'
+  | 'install-failed'
+
+let running = false
+
+/**
+ * The update check. Automatic (`byHand` false) it never runs on iOS and stays
+ * silent unless an update is offered; by hand it shows the back end's `msg`.
+ * `token` defaults to the stored one.
+ */
+export async function checkVersion(byHand = false, token: unknown = getStorage('token')): Promise<UpdateOutcome> {
+  if (!byHand && getSystemInfo().platform === 'ios') return 'skipped'
+  if (running) return 'skipped'
+  running = true
+  try {
+    return await offerUpdate(byHand, token)
+  } finally {
+    running = false
+  }
+}
+
+async function offerUpdate(byHand: boolean, token: unknown): Promise<UpdateOutcome> {
+  let body: ApiResponse<UpdateOffer> | undefined
+  try {
+    const res = await request<ApiResponse<UpdateOffer>>({
+      url: `${config.baseUrl}/toVersionUpdate`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token === '' || token == null ? '' : String(token) },
+      data: { appVersion: getSystemInfo().appVersion },
+    })
+    body = res.data && typeof res.data === 'object' ? res.data : undefined
+  } catch (e) {
+    log('update check failed', e)
+    return 'none'
+  }
+  if (!body) return 'none'
+  if (Number(body.status) !== 200) {
+    if (byHand && body.msg) showToast(body.msg)
+    return 'none'
+  }
+  const offer = body.data
+  const address = addressWithScheme(offer?.downUrl, ['http:', 'https:'])
+  if (!offer || !address) {
+    // only web addresses are downloaded
+    log('update offer refused', offer?.downUrl)
+    if (byHand) showToast('更新地址无效')
+    return 'none'
+  }
+  const wanted = await showModal({ title: '发现新版本', content: '确认下载更新' })
+  if (!wanted) {
+    if (offer.isForceUpdate === true) {
+      void quitApp()
+      return 'quit'
+    }
+    return 'declined'
+  }
+  return downloadAndInstall(address.href)
+}
+
+async function downloadAndInstall(url: string): Promise<UpdateOutcome> {
+  const waiting = showWaiting('正在下载')
+  let result: { statusCode: number; filePath: string }
+  try {
+    const task = downloadFile(url)
+    task.onProgress(({ progress }) => {
+      waiting.setTitle(` 正在下载${progress}% `)
+      if (progress >= 100) waiting.close()
+    })
+    result = await task.done
+  } catch (e) {
+    log('update download failed', e)
+    waiting.close()
+    showToast('下载失败，请稍后重试')
+    return 'download-failed'
+  }
+  waiting.close()
+  if (result.statusCode !== 200) {
+    showToast('下载失败，请稍后重试')
+    return 'download-failed'
+  }
+  const restart = await showModal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启' })
+  if (!restart) {
+    void quitApp()
+    return 'quit'
+  }
+  try {
+    await installPackage(result.filePath, { force: true })
+  } catch (e) {
+    log('update install failed', e)
+    showToast('安装失败，请稍后重试')
+    return 'install-failed'
+  }
+  showToast('更新成功，重启中')
+  void restartApp()
+  return 'installed'
+}
