@@ -10,7 +10,7 @@ import { fail, notLoggedIn, ok, type Family, type Handler, type MockUser, type W
 import { seedUsers } from './users'
 import { PICTURE_PATH, svgFor } from './pictures'
 
-const familyModules = import.meta.glob<{ default: Family<unknown> }>('./handlers/*.ts', { eager: true })
+const familyModules = import.meta.glob<{ default: Family<unknown> }>(['./handlers/*.ts', '!./handlers/*.spec.ts'], { eager: true })
 export const families: Family<unknown>[] = Object.values(familyModules)
   .map((m) => m.default)
   .filter(Boolean)
@@ -174,7 +174,7 @@ async function respond(op: OperationDef, request: Request): Promise<Response> {
 
 /** Handlers outside the catalogue: uploads and the update check. */
 export type RawHandler = (ctx: { request: Request; world: World; user?: MockUser }) => Response | Promise<Response>
-const rawModules = import.meta.glob<{ raw?: Record<string, RawHandler> }>('./handlers/*.ts', { eager: true })
+const rawModules = import.meta.glob<{ raw?: Record<string, RawHandler> }>(['./handlers/*.ts', '!./handlers/*.spec.ts'], { eager: true })
 const rawHandlers: Record<string, RawHandler> = Object.assign({}, ...Object.values(rawModules).map((m) => m.raw ?? {}))
 
 /** Operations on one path and method, told apart by their fields. */
