@@ -15,9 +15,10 @@ function origin(url: string): string {
  * remote script calls. Answers the object handed to that callback.
  */
 export function jsonp<T = unknown>(url: string, data: Record<string, unknown> = {}): Promise<T> {
-  const { callbackName, ...rest } = data
+  // the callback's name travels as its own query field and as the callback parameter
+  const { callbackName } = data
   return platformJsonp<T>(url, {
-    data: rest,
+    data,
     callbackName: typeof callbackName === 'string' ? callbackName : undefined,
     allowedBase: origin(config.mapUrl) + '/',
   })
