@@ -1,0 +1,58 @@
+// Review mode on the demo back end: the home tab shows the reduced home with
+// its task lists and the rankings tab hides; outside it the full home shows.
+import { expect, test, type Page } from '@playwright/test'
+
+const HOME = '#/pages/index/index'
+
+async function watchErrors(page: Page): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return errors
+}
+
+const reduced = (page: Page) => page.locator('section.ys-page[data-route="pages/index/index"] .ios-versions')
+const tabBar = (page: Page) => page.locator('.ys-tabbar')
+
+test.describe('review mode', () => {
+  test('switched on by the address: the reduced home lists tasks and the rankings tab hides', async ({ page }) => {
+    const errors = await watchErrors(page)
+    await page.goto(`./?review=1${HOME}`)
+    const home = reduced(page)
+    await expect(home).toBeVisible()
+    await expect(home.locator('.task-card').first()).toBeVisible()
+    await expect(home.locator('.task-card').first()).toContainText(/最高[\d.]+元\/次/)
+    await expect(home.locator('.ios-versions__banner img').first()).toBeAttached()
+    await expect(tabBar(page)).toContainText('首页')
+    await expect(tabBar(page)).not.toContainText('排行榜')
+    await expect(tabBar(page)).not.toContainText('榜单')
+
+    // another tab replaces the list
+    const before = await home.locator('.task-card__name').allTextContents()
+    await home.locator('.ios-versions__tab', { hasText: '简单' }).click()
+    await expect(home.locator('.ios-versions__tab--on')).toHaveText('简单')
+    await expect.poll(() => home.locator('.task-card__name').allTextContents()).not.toEqual(before)
+
+    // a shortcut opens the category list
+    await home.locator('.ios-versions__shortcut', { hasText: '最热' }).click()
+    await expect(page).toHaveURL(/#\/pages\/navs\/becomeTweeter\?/)
+    expect(decodeURIComponent(page.url())).toContain('taskClassify=visitors,desc')
+    expect(errors).toEqual([])
+  })
+
+  test('remembered across reloads through the demo key', async ({ page }) => {
+    await page.goto(`./${HOME}`)
+    await expect(tabBar(page)).toContainText('排行榜')
+    await page.evaluate(() => localStorage.setItem('ys-demo-review', '1'))
+    await page.reload()
+    await expect(reduced(page).locator('.task-card').first()).toBeVisible()
+    await expect(tabBar(page)).not.toContainText('排行榜')
+  })
+
+  test('off: the full home shows and tab 1 reads "排行榜"', async ({ page }) => {
+    const errors = await watchErrors(page)
+    await page.goto(`./?review=0${HOME}`)
+    await expect(tabBar(page)).toContainText('排行榜')
+    await expect(reduced(page)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+})
