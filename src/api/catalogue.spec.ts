@@ -1,15 +1,13 @@
 // The catalogue against the back end's documented operation list, and every
 // operation answering through the stand-in back end.
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import * as api from '@/api'
 import { operations } from '@/api/table'
 import { config } from '@/config'
 import { uploadFile } from '@/platform/http'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { ApiResponse } from '@/types/api'
-import { buildHandlers } from '~mock/backend'
-import { mockControl, server } from '~mock/node'
+import { mockControl } from '~mock/node'
 import { loginAs } from '~test/app'
 
 // method as documented, token mode, path, name
@@ -380,12 +378,9 @@ describe('every operation answers through the stand-in back end', () => {
 
 describe('uploads on a catalogue path', () => {
   it('a multipart post to "/mp/file/uploadImg" is left to the upload handler', async () => {
-    server.resetHandlers(
-      ...buildHandlers(),
-      http.post(`${config.baseUrl}/mp/file/uploadImg`, () => HttpResponse.text(JSON.stringify({ status: 200, data: 'https://files.example/a.png' }))),
-    )
-    const res = await uploadFile({ url: `${config.baseUrl}/mp/file/uploadImg`, name: 'file', file: new Blob(['x']), fileName: 'a.png', formData: { filePlace: 'consumer' } })
-    expect(JSON.parse(res.data).data).toBe('https://files.example/a.png')
+    const token = mockControl.login('13800000001')
+    const res = await uploadFile({ url: `${config.baseUrl}/mp/file/uploadImg`, name: 'file', file: new Blob(['x']), fileName: 'a.png', headers: { Authorization: token }, formData: { filePlace: 'consumer' } })
+    expect(JSON.parse(res.data)).toMatchObject({ status: 200, data: expect.stringMatching(/^https?:\/\//) })
     expect(mockControl.received('uploadImg')).toEqual([])
   })
 })
