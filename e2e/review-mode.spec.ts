@@ -56,3 +56,28 @@ test.describe('review mode', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('update offer', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' })
+
+  test('the full home offers the update, downloads it with its percentage and restarts', async ({ page }) => {
+    const errors = await watchErrors(page)
+    await page.goto(`./?update=1${HOME}`)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('发现新版本')
+    await expect(dialog).toContainText('确认下载更新')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.ys-waiting')).toContainText(/正在下载\d+%/)
+    const restart = page.locator('.van-dialog', { hasText: '更新成功，确定现在重启吗？' })
+    await expect(restart).toBeVisible()
+    await expect(page.locator('.ys-waiting')).toHaveCount(0)
+    // a browser hands the package to the user in a new tab, then starts the app again
+    const installer = page.waitForEvent('popup')
+    const restarted = page.waitForEvent('load')
+    await restart.locator('.van-dialog__confirm').click()
+    await installer
+    await restarted
+    await expect(page.locator('section.ys-page[data-route="pages/index/index"]')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
