@@ -89,9 +89,24 @@ export const mockControl: Control = {
   },
 }
 
+/** Where the browser demo keeps its logins so a reload doesn't end them. */
+export interface TokenStore {
+  load(): Array<[string, number]>
+  save(tokens: Array<[string, number]>): void
+}
+let tokenStore: TokenStore | undefined
+
+export function keepTokensIn(store: TokenStore): void {
+  tokenStore = store
+  for (const [token, id] of store.load()) {
+    if (mockControl.world.users.some((u) => u.id === id)) mockControl.world.tokens.set(token, id)
+  }
+}
+
 export function issueToken(world: World, user: MockUser): string {
   const token = `tk-${user.id}-${Math.random().toString(36).slice(2, 10)}`
   world.tokens.set(token, user.id)
+  tokenStore?.save([...world.tokens])
   return token
 }
 
