@@ -64,3 +64,6 @@ export async function until(check: () => unknown, ms = 3000): Promise<void> {
     await settle(1)
   }
 }
+
+/** A pause in real time, while fake timers stand still. */
+export const realPause = (ms: number) => new Promise((r) => realSetTimeout(r, ms))

@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mockControl } from '~mock/node'
 import type { AuthState } from '~mock/handlers/auth'
+import { until } from './forms'
 
 export const BAR = 300
 export const KNOB = 40
@@ -48,13 +49,21 @@ function lastChallenge() {
   return last
 }
 
+/** Waits until the control shows the last challenge handed out (a tap's fetch may still be on its way). */
+async function showingLast(root: ParentNode) {
+  const piece = (mockControl.world.families.auth as AuthState).lastPiece
+  await until(() => root.querySelector<HTMLImageElement>('.slider-verify__piece')?.getAttribute('src')?.endsWith(piece ?? '-') === true)
+  return lastChallenge()
+}
+
 /** Drags the knob to where the last challenge's gap is. */
-export function solveSlider(root: ParentNode, bar = BAR): Promise<void> {
-  return dragKnob(root, lastChallenge().answer * bar)
+export async function solveSlider(root: ParentNode, bar = BAR): Promise<void> {
+  const { answer } = await showingLast(root)
+  return dragKnob(root, answer * bar)
 }
 
 /** Drags the knob well away from the gap. */
-export function missSlider(root: ParentNode, bar = BAR): Promise<void> {
-  const answer = lastChallenge().answer
+export async function missSlider(root: ParentNode, bar = BAR): Promise<void> {
+  const { answer } = await showingLast(root)
   return dragKnob(root, (answer > 0.5 ? answer - 0.3 : answer + 0.3) * bar)
 }

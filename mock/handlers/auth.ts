@@ -16,8 +16,9 @@ export interface SmsRecord {
 
 export interface AuthState {
   challenges: Map<string, Challenge>
-  /** The challenge handed out last (the browser tests read its answer). */
+  /** The challenge handed out last (the browser tests read its answer), and its piece picture. */
   last?: Challenge
+  lastPiece?: string
   /** Every SMS code sent, oldest first. */
   sms: SmsRecord[]
 }
@@ -159,6 +160,7 @@ export default defineFamily<AuthState>({
       const { challenge, originalImageBase64, jigsawImageBase64 } = makeChallenge(token)
       state.challenges.set(token, challenge)
       state.last = challenge
+      state.lastPiece = jigsawImageBase64
       return ok({ originalImageBase64, jigsawImageBase64, token, point: { x: challenge.left, y: 5, width: IMAGE_W } })
     },
 

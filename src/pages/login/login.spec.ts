@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { clearField, field, tap, tapText, toggleAgreement, type, until } from '~test/forms'
+import { clearField, field, realPause, tap, tapText, toggleAgreement, type, until } from '~test/forms'
 import { missSlider, solveSlider, stubSliderSize } from '~test/slider'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
@@ -38,10 +38,12 @@ async function sendWithSlider(op = loginOp()) {
   const before = mockControl.received(op).length
   await tap(loginButton())
   expect(popupOpen()).toBe(true)
+  const toasts = app.toasts().length
   await solveSlider(app.page())
   // the password is encrypted before the request goes out
   await until(() => expect(mockControl.received(op).length).toBe(before + 1))
-  await until(() => expect(loginButton().disabled).toBe(false))
+  // success and refusal both end in a toast
+  await until(() => expect(app.toasts().length).toBeGreaterThan(toasts))
   await app.settle()
 }
 const loginOp = () => (app.text().includes('手机验证码登录') ? 'loginByNote' : 'appLogin')
@@ -118,8 +120,10 @@ describe('password login', () => {
     expect(app.page().querySelector('.slider-verify')!.classList).not.toContain('is-success')
     expect(app.page().querySelector('.slider-verify__tips')).not.toBeNull()
     expect(mockControl.received('appLogin')).toHaveLength(1)
+    const toasts = app.toasts().length
     await solveSlider(app.page())
-    expect(mockControl.received('appLogin')).toHaveLength(2)
+    await until(() => expect(mockControl.received('appLogin')).toHaveLength(2))
+    await until(() => expect(app.toasts().length).toBeGreaterThan(toasts))
   })
 
   it('two taps within 2000 ms open the puzzle once and send one login', async () => {
@@ -203,6 +207,9 @@ describe('password form on opening', () => {
     if (withUser) setStorage('username', PARTNER)
     if (withPassword) setStorage('password', await sealLocal(DEMO_PASSWORD))
     app = await mountApp('pages/login/login')
+    // opening the kept password takes the device key a moment
+    if (phone) await until(() => expect(field(app.page(), '输入登录密码').value).not.toBe(''))
+    else await realPause(50)
     expect(field(app.page(), '输入手机号码').value).toBe(phone)
     expect(field(app.page(), '输入登录密码').value).toBe(password)
   })
