@@ -1,0 +1,90 @@
+// A newcomer opens the app, is sent to the login screen, solves the slider
+// puzzle by dragging its knob and logs in with a demo account.
+import { expect, test, type Page } from '@playwright/test'
+
+const DEMO_USER = '13800000003'
+const DEMO_PASSWORD = 'demo1234'
+
+const loginScreen = (page: Page) => page.locator('section.ys-page[data-route="pages/login/login"]')
+const homeScreen = (page: Page) => page.locator('section.ys-page[data-route="pages/index/index"]')
+
+/** The knob's share of the bar that puts the piece on the gap, read from the demo back end. */
+async function answerOfLastChallenge(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { world: { families: { auth: { last?: { answer: number } } } } } }).__mock
+    const last = mock.world.families.auth.last
+    if (!last) throw new Error('no challenge handed out')
+    return last.answer
+  })
+}
+
+async function dragKnob(page: Page, share: number) {
+  const track = page.locator('.slider-verify__track')
+  const knob = page.locator('.slider-verify__knob')
+  const bar = (await track.boundingBox())!
+  const box = (await knob.boundingBox())!
+  const startX = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(startX, y)
+  await page.mouse.down()
+  // a few steps, as a finger would
+  const distance = share * bar.width
+  for (let i = 1; i <= 8; i++) await page.mouse.move(startX + (distance * i) / 8, y)
+  await page.mouse.up()
+}
+
+test('a newcomer logs in with the demo account behind the slider puzzle', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+
+  await page.goto('./')
+  // nobody is logged in: the home screen sends the newcomer to the login screen
+  await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 })
+  await expect(loginScreen(page)).toContainText('欢迎登录云杉众包')
+
+  await loginScreen(page).getByPlaceholder('输入手机号码').fill(DEMO_USER)
+  await loginScreen(page).getByPlaceholder('输入登录密码').fill(DEMO_PASSWORD)
+  await loginScreen(page).locator('.agreement .van-checkbox__icon').click()
+  await loginScreen(page).getByRole('button', { name: '登录' }).click()
+
+  const slider = page.locator('.slider-verify')
+  await expect(slider).toBeVisible()
+  // the pictures of the challenge fetched by the tap
+  await expect(slider.locator('.slider-verify__piece')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect(slider.locator('.slider-verify__bg')).toHaveJSProperty('complete', true)
+  await page.waitForTimeout(300) // the pop-up has finished opening
+
+  await dragKnob(page, await answerOfLastChallenge(page))
+
+  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 })
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('ys:token'),
+    username: localStorage.getItem('ys:username'),
+    password: localStorage.getItem('ys:password'),
+  }))
+  expect(stored.token).toContain('tk-')
+  expect(stored.username).toContain(DEMO_USER)
+  // the kept password is sealed, never in clear
+  expect(stored.password).not.toContain(DEMO_PASSWORD)
+  expect(errors).toEqual([])
+})
+
+test('a knob left short of the gap fails the check and a new challenge comes', async ({ page }) => {
+  await page.goto('./#/pages/login/login')
+  await loginScreen(page).getByPlaceholder('输入手机号码').fill(DEMO_USER)
+  await loginScreen(page).getByPlaceholder('输入登录密码').fill(DEMO_PASSWORD)
+  await loginScreen(page).locator('.agreement .van-checkbox__icon').click()
+  await loginScreen(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.slider-verify__piece')).toBeVisible()
+  await page.waitForTimeout(300)
+  const answer = await answerOfLastChallenge(page)
+  const src = await page.locator('.slider-verify__piece').getAttribute('src')
+
+  await dragKnob(page, answer / 3)
+  await expect(page.getByText('验证失败，再来一次吧')).toBeVisible()
+  // back to the start with another picture
+  await expect(page.locator('.slider-verify__tips')).toBeVisible()
+  await expect.poll(() => page.locator('.slider-verify__piece').getAttribute('src')).not.toBe(src)
+  await expect(loginScreen(page)).toBeVisible()
+})
