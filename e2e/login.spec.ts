@@ -18,6 +18,19 @@ async function answerOfLastChallenge(page: Page): Promise<number> {
   })
 }
 
+/** The same drag with a finger, through the browser's touch input. */
+async function touchDragKnob(page: Page, share: number) {
+  const bar = (await page.locator('.slider-verify__track').boundingBox())!
+  const box = (await page.locator('.slider-verify__knob').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const distance = share * bar.width
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (distance * i) / 8, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function dragKnob(page: Page, share: number) {
   const track = page.locator('.slider-verify__track')
   const knob = page.locator('.slider-verify__knob')
@@ -70,7 +83,7 @@ test('a newcomer logs in with the demo account behind the slider puzzle', async 
   expect(errors).toEqual([])
 })
 
-test('a knob left short of the gap fails the check and a new challenge comes', async ({ page }) => {
+test('a knob dragged short of the gap by finger fails the check and a new challenge comes', async ({ page }) => {
   await page.goto('./#/pages/login/login')
   await loginScreen(page).getByPlaceholder('输入手机号码').fill(DEMO_USER)
   await loginScreen(page).getByPlaceholder('输入登录密码').fill(DEMO_PASSWORD)
@@ -81,8 +94,14 @@ test('a knob left short of the gap fails the check and a new challenge comes', a
   const answer = await answerOfLastChallenge(page)
   const src = await page.locator('.slider-verify__piece').getAttribute('src')
 
-  await dragKnob(page, answer / 3)
+  await touchDragKnob(page, answer / 3)
   await expect(page.getByText('验证失败，再来一次吧')).toBeVisible()
+  // the finger moved the knob: the answer is not the start of the bar
+  const sent = await page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { last(n: string): { fields: { pointJson: string } } } }).__mock
+    return JSON.parse(mock.last('check').fields.pointJson).x as number
+  })
+  expect(sent).toBeGreaterThan(0)
   // back to the start with another picture
   await expect(page.locator('.slider-verify__tips')).toBeVisible()
   await expect.poll(() => page.locator('.slider-verify__piece').getAttribute('src')).not.toBe(src)
