@@ -261,3 +261,28 @@ describe('page stack', () => {
     expect(app.page().querySelector('.van-nav-bar__right')?.textContent).toContain('保存')
   })
 })
+
+describe('addresses typed in', () => {
+  it('opens a screen from a link followed and goes back by the browser', async () => {
+    app = await mountApp()
+    app.history.visit('pages/my/about?from=link')
+    await settle()
+    expect(shownName()).toBe('my/about')
+    expect(app.top().query).toEqual({ from: 'link' })
+    app.history.pop()
+    await settle()
+    expect(shownName()).toBe('index/index')
+    expect(mountedNames()).toEqual(['index/index'])
+  })
+
+  it('switches tab for a tab address and ignores an unknown one', async () => {
+    app = await mountApp()
+    app.history.visit('pages/my/index')
+    await settle()
+    expect(shownName()).toBe('my/index')
+    app.history.visit('pages/nowhere/x')
+    await settle()
+    expect(shownName()).toBe('my/index')
+    expect(app.history.entries[app.history.index]).toBe('pages/my/index')
+  })
+})

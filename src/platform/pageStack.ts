@@ -48,12 +48,12 @@ export interface HistoryAdapter {
   back(steps: number): void
   /** The hash path of the address the app was opened with ("" when none). */
   initial(): string
-  /** Browser back/forward. */
-  listen(fn: () => void): void
+  /** Browser back/forward or an address typed in: called with the new hash path. */
+  listen(fn: (hash: string) => void): void
 }
 
-export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; index: number; pop(): void } {
-  let listener: (() => void) | undefined
+export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; index: number; pop(): void; visit(hash: string): void } {
+  let listener: ((hash: string) => void) | undefined
   const h = {
     entries: [start],
     index: 0,
@@ -69,13 +69,18 @@ export function memoryHistory(start = ''): HistoryAdapter & { entries: string[];
       h.index = Math.max(0, h.index - steps)
     },
     initial: () => start,
-    listen(fn: () => void) {
+    listen(fn: (hash: string) => void) {
       listener = fn
     },
     /** Simulates the browser's back button. */
     pop() {
       if (h.index > 0) h.index--
-      listener?.()
+      listener?.(h.entries[h.index])
+    },
+    /** Simulates an address typed in or a link followed. */
+    visit(hash: string) {
+      h.push(hash)
+      listener?.(hash)
     },
   }
   return h
@@ -83,13 +88,14 @@ export function memoryHistory(start = ''): HistoryAdapter & { entries: string[];
 
 export function browserHistory(): HistoryAdapter {
   let ignore = 0
-  let listener: (() => void) | undefined
+  let listener: ((hash: string) => void) | undefined
+  const current = () => decodeURI(window.location.hash.replace(/^#\/?/, ''))
   window.addEventListener('popstate', () => {
     if (ignore > 0) {
       ignore--
       return
     }
-    listener?.()
+    listener?.(current())
   })
   return {
     push: (hash) => window.history.pushState({ ys: true }, '', '#/' + hash),
@@ -99,7 +105,7 @@ export function browserHistory(): HistoryAdapter {
       ignore++
       window.history.go(-steps)
     },
-    initial: () => decodeURI(window.location.hash.replace(/^#\/?/, '')),
+    initial: current,
     listen(fn) {
       listener = fn
     },
@@ -174,7 +180,7 @@ export class PageStack {
 
   constructor(history: HistoryAdapter) {
     this.history = history
-    history.listen(() => this.onBrowserBack())
+    history.listen((hash) => this.onAddress(hash))
   }
 
   get top(): PageEntry | undefined {
@@ -310,9 +316,26 @@ export class PageStack {
     this.history.replace(top.url)
   }
 
-  private onBrowserBack(): void {
-    if (this.stack.length > 1) this.navigateBack(1, true)
-    else if (this.top) this.history.replace(this.top.url)
+  /** The address changed under us: back, forward, or a link typed in. */
+  private onAddress(hash: string): void {
+    const { path, query } = parseUrl(hash)
+    const url = buildUrl(path, query)
+    const target = findRoute(path)
+    const below = this.stack[this.stack.length - 2]
+    if (url === this.top?.url) return
+    if (below && (url === below.url || !target)) {
+      this.navigateBack(1, true)
+    } else if (target?.tab) {
+      void this.switchTab(target.path)
+    } else if (target) {
+      // the browser already holds the new address
+      this.hideTop()
+      const entry = makeEntry(target, query, url)
+      this.stack.push(entry)
+      this.showEntry(entry)
+    } else if (this.top) {
+      this.history.replace(this.top.url)
+    }
   }
 
   /** Fires reach-bottom on the shown screen (the host calls it when scrolled to the bottom). */
