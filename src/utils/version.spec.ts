@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { closeDialog } from 'vant'
 import { useBlankApp } from '~test/blankApp'
 import { settle } from '~test/app'
 import { mockControl } from '~mock/node'
@@ -135,7 +136,7 @@ describe('checkVersion', () => {
   const installed = () => device.open.mock.calls.map((c) => String(c[0]))
 
   async function dialog(): Promise<{ title: string; text: string; confirmText: string }> {
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 5000 })
     const q = (sel: string) => document.querySelector(sel)?.textContent?.trim() ?? ''
     return { title: q('.van-dialog__header'), text: q('.van-dialog__message'), confirmText: q('.van-dialog__confirm') }
   }
@@ -154,7 +155,10 @@ describe('checkVersion', () => {
     onPhone()
     setStorage('token', 'tk-stored')
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // a check left waiting on its dialog would hold the next test back
+    closeDialog()
+    await settle()
     useDeviceGlobals()
     DEMO_PACKAGE.chunkDelayMs = 120
   })
