@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { bootstrap } from '@/shell/bootstrap'
+import { closeLaunchScreen } from '@/platform/appWindow'
 
 async function start() {
   if (config.demo) {
@@ -9,7 +10,7 @@ async function start() {
   }
   const { ready } = bootstrap('#app')
   await ready
-  document.getElementById('launch')?.remove()
+  closeLaunchScreen()
 }
 
 void start()
