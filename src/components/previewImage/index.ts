@@ -1,3 +1,3 @@
 export { default as PreviewImage } from './PreviewImage.vue'
-export { safeHtml } from './safeHtml'
+export { safeHtml } from '@/components/rich-text'
 export { stepHtml, stepPictures, type StepPictures } from './stepPictures'
