@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { dayRangeLocal, dayRangeUtc, dayRangeUtc8, dayText, formatDate, lastThreeDays, toDate } from './date'
+
+const originalTz = process.env.TZ
+function inZone(tz: string) {
+  process.env.TZ = tz
+}
+afterEach(() => {
+  process.env.TZ = originalTz
+})
+
+// 2024-03-05 07:08:09 UTC
+const MS = Date.UTC(2024, 2, 5, 7, 8, 9)
+
+describe('formatDate', () => {
+  it.each([
+    ['yyyy-mm-dd hh:MM:ss', '2024-03-05 15:08:09'],
+    ['yyyy年mm月dd日', '2024年03月05日'],
+    ['yyy.mm.dd', '2024.03.05'],
+    ['yy.mm.dd hh:MM', '2024.03.05 15:08'],
+    ['yyyy-mm-dd hh:MM', '2024-03-05 15:08'],
+    ['hh点 (MM) ss', '15点 (08) 09'],
+    ['提交于 yyyy/mm/dd', '提交于 2024/03/05'],
+  ])('pattern %s', (pattern, shown) => {
+    inZone('Asia/Shanghai')
+    expect(formatDate(MS, pattern)).toBe(shown)
+  })
+
+  it('keeps minute and month apart by case and uses the 24-hour clock', () => {
+    inZone('UTC')
+    expect(formatDate(Date.UTC(2023, 11, 31, 23, 59, 1), 'mm MM hh')).toBe('12 59 23')
+  })
+
+  it.each([
+    ['milliseconds', MS],
+    ['seconds', MS / 1000],
+    ['numeric text', String(MS)],
+    ['second text', String(MS / 1000)],
+    ['date text', '2024-03-05 15:08:09'],
+    ['Date', new Date(MS)],
+  ])('reads %s', (_, value) => {
+    inZone('Asia/Shanghai')
+    expect(formatDate(value, 'yyyy-mm-dd hh:MM:ss')).toBe('2024-03-05 15:08:09')
+  })
+
+  it('shows the time on the phone clock', () => {
+    inZone('America/New_York')
+    expect(formatDate(MS, 'yyyy-mm-dd hh:MM')).toBe('2024-03-05 02:08')
+  })
+
+  it.each([null, undefined, '', 'later', NaN])('gives "" for %s', (value) => {
+    expect(formatDate(value as never, 'yyyy-mm-dd')).toBe('')
+    expect(toDate(value as never)).toBeNull()
+  })
+})
+
+describe('day ranges', () => {
+  // 2024-03-05 00:00:00 UTC in seconds
+  const D5 = Date.UTC(2024, 2, 5) / 1000
+  const D7 = Date.UTC(2024, 2, 7) / 1000
+
+  it.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'UTC+8 and UTC bounds do not depend on the phone zone (%s)',
+    (tz) => {
+      inZone(tz)
+      expect(dayRangeUtc8('2024-03-05', '2024-03-07')).toEqual([D5 - 28800, D7 + 86399 - 28800])
+      expect(dayRangeUtc8('2024-3-5', '2024-3-5')).toEqual([D5 - 28800, D5 + 86399 - 28800])
+      expect(dayRangeUtc('2024-3-5', '2024-3-7')).toEqual([D5, D7 + 86399])
+      // a Date stands for its day on the phone's calendar
+      expect(dayRangeUtc8(new Date(2024, 2, 5, 23, 30), new Date(2024, 2, 7))).toEqual([D5 - 28800, D7 + 86399 - 28800])
+    },
+  )
+
+  it('a one-day range spans one second short of a day; a three-day range three days short of one', () => {
+    const [a, b] = dayRangeUtc8('2024-03-01', '2024-03-03') as [number, number]
+    expect(b - a).toBe(3 * 86400 - 1)
+    const [c, d] = dayRangeUtc('2024-03-01', '2024-03-01') as [number, number]
+    expect(d - c).toBe(86399)
+  })
+
+  it.each([
+    ['Asia/Shanghai', Date.UTC(2024, 2, 4, 16) / 1000],
+    ['UTC', Date.UTC(2024, 2, 5) / 1000],
+    ['America/New_York', Date.UTC(2024, 2, 5, 5) / 1000],
+  ])('local bounds follow the phone zone (%s)', (tz, midnight) => {
+    inZone(tz)
+    expect(dayRangeLocal('2024-3-5', '2024-3-5')).toEqual([midnight, midnight + 86399])
+    expect(dayRangeLocal(new Date(2024, 2, 5, 18), '2024-03-07')).toEqual([midnight, midnight + 2 * 86400 + 86399])
+  })
+
+  it.each([
+    ['', '2024-03-05'],
+    ['2024-03-05', 'soon'],
+    [new Date(NaN), '2024-03-05'],
+  ])('an unreadable day gives no range (%s, %s)', (first, last) => {
+    expect(dayRangeUtc8(first, last)).toEqual([])
+    expect(dayRangeUtc(first, last)).toEqual([])
+    expect(dayRangeLocal(first, last)).toEqual([])
+  })
+
+  it('the last three days end now and start at the same clock time three days before', () => {
+    inZone('Asia/Shanghai')
+    const now = new Date(2024, 2, 2, 10, 20, 30, 600)
+    expect(lastThreeDays(now)).toEqual([
+      Math.round(new Date(2024, 1, 28, 10, 20, 30, 600).getTime() / 1000),
+      Math.round(now.getTime() / 1000),
+    ])
+  })
+
+  it('the last three days keep the clock time across a daylight-saving change', () => {
+    inZone('America/New_York')
+    // clocks go forward on 2024-03-10
+    const now = new Date(2024, 2, 11, 12, 0, 0)
+    const [start, end] = lastThreeDays(now)
+    expect(new Date(start * 1000).getHours()).toBe(12)
+    expect(end - start).toBe(3 * 86400 - 3600)
+  })
+})
+
+describe('dayText', () => {
+  it.each([
+    [{}, '2024-3-5'],
+    [{ month: true }, '2024-03-5'],
+    [{ month: true, day: true }, '2024-03-05'],
+  ])('writes %o as %s', (pad, text) => {
+    expect(dayText('2024-03-05', pad)).toBe(text)
+    expect(dayText(new Date(2024, 2, 5, 22), pad)).toBe(text)
+  })
+
+  it('gives "" for an unreadable day', () => {
+    expect(dayText('')).toBe('')
+  })
+})

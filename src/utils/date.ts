@@ -1,0 +1,102 @@
+// Date formatting and the date ranges that list filters send (Unix seconds).
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A timestamp (ms, or s when it has 10 digits or fewer), a numeric text, a date text or a Date. */
+export type DateValue = number | string | Date | null | undefined
+
+/** The value as a Date, or null when it is empty or unreadable. */
+export function toDate(value: DateValue): Date | null {
+  if (value === null || value === undefined || value === '') return null
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
+  let ms: number
+  if (typeof value === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
+    const n = Number(value)
+    ms = Math.abs(n) < 1e11 ? n * 1000 : n
+  } else {
+    // "2024-01-02 10:00:00" is not read by every engine; slashes are.
+    ms = new Date(value.trim().replace(/-/g, '/').replace('T', ' ')).getTime()
+    if (Number.isNaN(ms)) ms = new Date(value).getTime()
+  }
+  const d = new Date(ms)
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+/**
+ * Formats a time on the phone's clock. Tokens: a run of "y" the four-digit
+ * year, "mm" month, "dd" day, "hh" hour (0-23), "MM" minute, "ss" second;
+ * everything else is kept. Empty or unreadable values give "".
+ */
+export function formatDate(value: DateValue, pattern = 'yyyy-mm-dd'): string {
+  const d = toDate(value)
+  if (!d) return ''
+  const parts: Record<string, string> = {
+    mm: two(d.getMonth() + 1),
+    dd: two(d.getDate()),
+    hh: two(d.getHours()),
+    MM: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
+  }
+  return pattern.replace(/y+|mm|dd|hh|MM|ss/g, (t) => (t[0] === 'y' ? String(d.getFullYear()) : parts[t]))
+}
+
+/** A chosen calendar day: a Date (its day on the phone's calendar) or a text "yyyy-m-d". */
+export type DayValue = Date | string
+
+interface Day {
+  y: number
+  m: number // 0-11
+  d: number
+}
+
+function dayOf(value: DayValue): Day | null {
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return null
+    return { y: value.getFullYear(), m: value.getMonth(), d: value.getDate() }
+  }
+  const hit = /^\s*(\d{4})[-/.年](\d{1,2})[-/.月](\d{1,2})/.exec(String(value ?? ''))
+  if (!hit) return null
+  return { y: Number(hit[1]), m: Number(hit[2]) - 1, d: Number(hit[3]) }
+}
+
+const DAY_END = 86399
+const UTC8 = 8 * 3600
+
+function bounds(first: DayValue, last: DayValue, midnight: (day: Day) => number): [number, number] | [] {
+  const a = dayOf(first)
+  const b = dayOf(last)
+  if (!a || !b) return []
+  return [midnight(a), midnight(b) + DAY_END]
+}
+
+const utcMidnight = ({ y, m, d }: Day) => Date.UTC(y, m, d) / 1000
+
+/** 00:00:00 of the first day and 23:59:59 of the last at UTC+8, whatever the phone's zone. */
+export function dayRangeUtc8(first: DayValue, last: DayValue): [number, number] | [] {
+  return bounds(first, last, (day) => utcMidnight(day) - UTC8)
+}
+
+/** The chosen days as UTC days: 00:00:00 UTC of the first, 23:59:59 UTC of the last. */
+export function dayRangeUtc(first: DayValue, last: DayValue): [number, number] | [] {
+  return bounds(first, last, utcMidnight)
+}
+
+/** The first day's midnight on the phone's clock, and the last day's midnight plus 86399 s. */
+export function dayRangeLocal(first: DayValue, last: DayValue): [number, number] | [] {
+  return bounds(first, last, ({ y, m, d }) => Math.floor(new Date(y, m, d).getTime() / 1000))
+}
+
+/** From the same clock time three calendar days ago up to `now`, in whole seconds. */
+export function lastThreeDays(now: Date = new Date()): [number, number] {
+  const start = new Date(now.getTime())
+  start.setDate(start.getDate() - 3)
+  return [Math.round(start.getTime() / 1000), Math.round(now.getTime() / 1000)]
+}
+
+/** A day written year-month-day; leading zeros only where asked ("2024-3-5", "2024-03-5"). */
+export function dayText(value: DayValue, pad: { month?: boolean; day?: boolean } = {}): string {
+  const day = dayOf(value)
+  if (!day) return ''
+  const m = day.m + 1
+  return `${day.y}-${pad.month ? two(m) : m}-${pad.day ? two(day.d) : day.d}`
+}
