@@ -1,0 +1,15 @@
+// The process document of a task opens in the online document viewer.
+import { config } from '@/config'
+import { openExternal } from '@/platform/device'
+
+/** The viewer's address for a document; "" when there is no document. */
+export function documentViewerUrl(wordFlow: unknown, viewer: string = config.docViewer): string {
+  const doc = typeof wordFlow === 'string' ? wordFlow.trim() : ''
+  return doc ? viewer + encodeURIComponent(doc) : ''
+}
+
+/** Opens the viewer outside the app; false when the address is not http(s). */
+export function openProcessDocument(wordFlow: unknown): boolean {
+  const url = documentViewerUrl(wordFlow)
+  return url !== '' && openExternal(url)
+}
