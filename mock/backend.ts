@@ -9,6 +9,7 @@ import type { ApiResponse } from '@/types/api'
 import { fail, notLoggedIn, ok, type Family, type Handler, type MockUser, type World } from './world'
 import { seedUsers } from './users'
 import { PICTURE_PATH, svgFor } from './pictures'
+import { STATIC_PICTURE_ROOT, staticPicture } from './handlers/ranking'
 
 const familyModules = import.meta.glob<{ default: Family<unknown> }>(['./handlers/*.ts', '!./handlers/*.spec.ts'], { eager: true })
 export const families: Family<unknown>[] = Object.values(familyModules)
@@ -238,6 +239,7 @@ export function buildHandlers(): HttpHandler[] {
   }
   list.push(
     http.get(`${config.staticBase}${PICTURE_PATH}*`, ({ request }) => new HttpResponse(svgFor(new URL(request.url)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+    http.get(`${config.staticBase}${STATIC_PICTURE_ROOT}*`, ({ request }) => staticPicture(new URL(request.url))),
   )
   return list
 }

@@ -1,0 +1,40 @@
+// Shared by the services tab and its content pages.
+import { ref, type Ref } from 'vue'
+import { contentServerget } from '@/api'
+import { addressWithScheme } from '@/platform/device'
+import { onCreated, onLoad } from '@/platform/pageStack'
+import type { ContentItem } from '@/types/records'
+
+/** The footer of a paged list: at rest, loading, or nothing more to load. */
+export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Publication time as "yyyy.mm.dd hh:MM" in the phone's zone; "" for a missing or unreadable time. */
+export function publishedAt(time: unknown): string {
+  if (time === undefined || time === null || time === '') return ''
+  const d = new Date(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** Only "image_text" is an article; any other type is a video. */
+export const isArticle = (contentType: unknown) => contentType === 'image_text'
+
+/** The address when it is http(s), else "" (nothing is played or shown from other schemes). */
+export function webAddress(url: unknown): string {
+  return addressWithScheme(url, ['http:', 'https:'])?.href ?? ''
+}
+
+/** The item of a content page: asked once with the page's `id`, taken whatever the status. */
+export function useContentItem(): Ref<Partial<ContentItem>> {
+  let id = ''
+  const item = ref<Partial<ContentItem>>({})
+  onLoad((query) => (id = query.id ?? ''))
+  onCreated(() => {
+    contentServerget({ id })
+      .then((res) => (item.value = res.data ?? {}))
+      .catch(() => undefined)
+  })
+  return item
+}
