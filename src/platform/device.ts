@@ -9,7 +9,7 @@
 // service worker on the next start instead, and a native shell around the app
 // replaces these functions with its own bridge.
 import { config } from '@/config'
-import { clearTempFiles, tempFilesSize } from './tempFiles'
+import { clearTempFiles, removeTempFile, tempFileList, tempFilesSize } from './tempFiles'
 
 export interface SystemInfo {
   /** "android", "ios" or "web" */
@@ -166,6 +166,37 @@ export async function clearCache(): Promise<void> {
   } catch {
     // nothing to clear
   }
+}
+
+/**
+ * One entry of the app's cache directory: a folder (a named cache of Cache
+ * Storage, with all it holds) or a plain file (a local file the app made).
+ */
+export interface CacheEntry {
+  name: string
+  kind: 'folder' | 'file'
+  remove(): Promise<void>
+}
+
+/** The entries of the app's cache directory; none where it cannot be read. */
+export async function cacheEntries(): Promise<CacheEntry[]> {
+  const entries: CacheEntry[] = tempFileList().map(({ path }) => ({ name: path, kind: 'file', remove: async () => removeTempFile(path) }))
+  const storage = globals.caches
+  if (!storage) return entries
+  try {
+    for (const name of await storage.keys()) {
+      entries.push({
+        name,
+        kind: 'folder',
+        remove: async () => {
+          if (!(await storage.delete(name))) throw new Error(`cache ${name} not removed`)
+        },
+      })
+    }
+  } catch {
+    // Cache Storage refused: only the files
+  }
+  return entries
 }
 
 /** Takes the focus from the field being typed into, which closes the soft keyboard. */

@@ -34,3 +34,13 @@ export function clearTempFiles(): void {
   for (const path of files.keys()) api?.revokeObjectURL(path)
   files.clear()
 }
+
+/** The app's own files, each as its path and size. */
+export function tempFileList(): { path: string; size: number }[] {
+  return [...files].map(([path, size]) => ({ path, size }))
+}
+
+export function removeTempFile(path: string): void {
+  if (!files.delete(path)) return
+  urlApi()?.revokeObjectURL(path)
+}
