@@ -1,0 +1,7 @@
+export { default as RecordList } from './RecordList.vue'
+export { default as RecordCard } from './RecordCard.vue'
+export { default as StatusTabs } from './StatusTabs.vue'
+export * from './card'
+export * from './recordList'
+export * from './proofOrders'
+export * from './codeApplications'
