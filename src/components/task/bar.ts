@@ -25,10 +25,10 @@ export interface SignupBar {
 
 export interface BarInput {
   staffSubmitState: unknown
-  limitShowPriceState: unknown
+  limitShowPriceState?: unknown
   /** The stored partner flag. */
   partner: unknown
-  isMember: unknown
+  isMember?: unknown
   highPrice: Yuan
   memberPrice: Yuan
   generalPrice: Yuan

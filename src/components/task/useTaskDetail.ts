@@ -1,7 +1,7 @@
 // What the task screens share: the query, the task loaded at every showing,
 // the notice probe, the step pictures for the viewer, the sign-up countdown,
 // the tutorial video and the answer to "not logged in".
-import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { noticePage } from '@/api'
 import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { getStorage } from '@/platform/storage'
@@ -10,8 +10,9 @@ import { stepPictures, type StepPictures } from '@/components/previewImage'
 import { handleNotLoggedIn } from '@/utils/session'
 import { createSequence } from '@/utils/latest'
 import type { ApiResponse } from '@/types/api'
-import type { FlowStep } from '@/types/records'
-import { signupBar, type BarInput, type TaskKind } from './bar'
+import type { FlowStep, PricingRow } from '@/types/records'
+import { showsPriceTable } from '@/utils/price'
+import { signupBar, type BarAction, type BarInput, type TaskKind } from './bar'
 import { useCountdown } from './countdown'
 
 export const FEEDBACK_ROUTE = 'pages/taskdetails/feedback'
@@ -19,9 +20,30 @@ export const MEMBER_ROUTE = 'pages/member/member'
 export const PARTNER_ROUTE = 'pages/navs/welfareCircle'
 
 /** The fields every task record shares. */
-export interface DetailTask extends BarInput {
+export interface DetailTask extends Omit<BarInput, 'partner'> {
+  labelList?: string[]
+  taskBudget?: unknown
+  estimateUseTime?: unknown
+  taskAuditTime?: unknown
+  restTaskPercentage?: unknown
   residueTime?: unknown
+  wordFlow?: string
+  taskRule?: string
   userVideo?: string
+}
+
+/** A task as the screen shows it, whatever its kind. */
+export interface TaskView {
+  name: string
+  picture: string
+  labels: string[]
+  figures: { budget: unknown; useTime: unknown; auditTime: unknown; rest: unknown }
+  pricing: PricingRow[]
+  /** The price table shows (partner always; others signed up, prices not hidden). */
+  priceShown: boolean
+  wordFlow: string
+  rule: string
+  steps: FlowStep[]
 }
 
 export interface DetailSource<T extends DetailTask> {
@@ -30,11 +52,15 @@ export interface DetailSource<T extends DetailTask> {
   fetch(id: string): Promise<ApiResponse<T>>
   steps(task: T): FlowStep[] | undefined
   name(task: T): string
+  picture(task: T): string
+  pricing(task: T): PricingRow[] | undefined
+  signUp(id: string): Promise<ApiResponse>
+  cancel(task: T): Promise<ApiResponse>
 }
 
 export interface TaskDetailOptions {
-  /** Runs once a loaded task is on screen. */
-  onLoaded?: () => void
+  /** Runs as soon as a sign-up is accepted, while the task reloads. */
+  onSignedUp?: () => void
   /** How the next screen opens after "not logged in": relaunch (default) or on top. */
   notLoggedInOpen?: 'relaunch' | 'navigate'
 }
@@ -59,6 +85,21 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   })
 
   const bar = computed(() => (task.value ? signupBar(source.kind, { ...task.value, partner: partner.value }) : null))
+  const view = computed<TaskView | undefined>(() => {
+    const t = task.value
+    if (!t) return undefined
+    return {
+      name: source.name(t),
+      picture: source.picture(t),
+      labels: t.labelList ?? [],
+      figures: { budget: t.taskBudget, useTime: t.estimateUseTime, auditTime: t.taskAuditTime, rest: t.restTaskPercentage },
+      pricing: source.pricing(t) ?? [],
+      priceShown: showsPriceTable(partner.value, t.staffSubmitState, t.limitShowPriceState),
+      wordFlow: t.wordFlow ?? '',
+      rule: t.taskRule ?? '',
+      steps: source.steps(t) ?? [],
+    }
+  })
   const hadToken = () => token.value !== '' && token.value !== null && token.value !== undefined
 
   async function load(): Promise<void> {
@@ -78,8 +119,6 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
       if (Number(t.staffSubmitState) === 3) countdown.start(t.residueTime)
       else countdown.stop()
       hideLoading()
-      await nextTick()
-      options.onLoaded?.()
     } else if (res.status === 50401) {
       void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
     } else {
@@ -109,6 +148,40 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
     }
   }
 
+  // a refused sign-up shows the back end's message; a refused cancel shows nothing
+  const signUp = () =>
+    guarded(async () => {
+      const res = await source.signUp(id.value)
+      if (res.status !== 200) return showToast(res.msg ?? '')
+      const reload = load()
+      options.onSignedUp?.()
+      await reload
+    })
+
+  const cancel = () =>
+    guarded(async () => {
+      if (!task.value) return
+      const res = await source.cancel(task.value)
+      if (res.status === 200) await load()
+    })
+
+  /** The bar's actions every task screen answers alike; false for the others. */
+  function act(action: BarAction): boolean {
+    if (action === 'signup') void signUp()
+    else if (action === 'cancel') void cancel()
+    else if (action === 'member') openMember()
+    else if (action === 'partner') openPartner()
+    else return false
+    return true
+  }
+
+  function openMember() {
+    void navigateTo(MEMBER_ROUTE).catch(() => undefined)
+  }
+  function openPartner() {
+    void navigateTo(PARTNER_ROUTE).catch(() => undefined)
+  }
+
   function openViewer(index: number) {
     viewer.value = { show: true, index }
   }
@@ -123,8 +196,6 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
     void navigateTo(buildUrl(FEEDBACK_ROUTE, { id: id.value, taskname: name })).catch(() => undefined)
   }
 
-  const openMember = () => void navigateTo(MEMBER_ROUTE).catch(() => undefined)
-  const openPartner = () => void navigateTo(PARTNER_ROUTE).catch(() => undefined)
 
   onLoad((query) => {
     id.value = query.id ?? ''
@@ -147,6 +218,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
     partner,
     token,
     task,
+    view,
     pictures,
     hasNotice,
     viewer,
@@ -156,10 +228,11 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
     countdown: countdown.text,
     load,
     guarded,
+    act,
     openViewer,
     openVideo,
     openFeedback,
-    openMember,
-    openPartner,
   }
 }
+
+export type TaskDetail = ReturnType<typeof useTaskDetail<DetailTask>>
