@@ -1,30 +1,22 @@
 // State of a voucher form on its screen: the loaded items, the token read at
-// creation, and a submit that is not sent twice while its answer is pending.
-import { inject, onUnmounted, ref } from 'vue'
-import { PAGE_KEY } from '@/platform/pageStack'
+// creation and the submit of their answers.
+import { ref } from 'vue'
 import { getStorage } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import type { FormAnswer, KeyedForm } from '@/types/records'
 import { handleNotLoggedIn } from '@/utils/session'
 import { keyedAnswer, loadKeyed, type KeyedEntry, type KeyedOptions } from './answers'
+import { useSubmit, type SubmitOutcome } from './useSubmit'
 
-export interface SubmitOutcome {
-  /** Toast of a sent form. */
-  text: string
-  /** Pause before moving on, in ms. */
-  pause: number
-  /** Where the screen goes after the pause. */
-  next: () => unknown
+export interface VoucherFormOptions extends KeyedOptions {
+  /** Answer a 50401 of the loading with the not-logged-in toast and the login screen. */
+  notLoggedIn?: boolean
 }
 
-export function useVoucherForm(opts: KeyedOptions & { notLoggedIn?: boolean } = {}) {
+export function useVoucherForm(opts: VoucherFormOptions = {}) {
   const entries = ref<KeyedEntry[]>([])
   const token = ref('')
-  const sending = ref(false)
-  const page = inject(PAGE_KEY, undefined)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => clearTimeout(timer))
+  const { sending, submit: send } = useSubmit()
 
   /** Reads the token, asks for the form and takes the keyed items out of a 200 answer. */
   async function load<T>(ask: () => Promise<ApiResponse<T>>, pick: (data: T) => KeyedForm | null | undefined): Promise<T | undefined> {
@@ -43,28 +35,9 @@ export function useVoucherForm(opts: KeyedOptions & { notLoggedIn?: boolean } = 
     return undefined
   }
 
-  /** Sends the answers; on 200 the toast, then the next screen after the pause. */
-  async function submit(send: (answer: FormAnswer) => Promise<ApiResponse>, done: SubmitOutcome): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    let res: ApiResponse
-    try {
-      res = await send(keyedAnswer(entries.value, opts))
-    } catch {
-      // the request layer has said what there was to say; the form stays for another try
-      sending.value = false
-      return
-    }
-    if (res.status !== 200) {
-      sending.value = false
-      showToast(String(res.msg ?? ''))
-      return
-    }
-    showToast(done.text)
-    timer = setTimeout(() => {
-      // only from this screen, not from whatever is shown by then
-      if (!page || (page.alive && page.visible)) void done.next()
-    }, done.pause)
+  /** Sends the answers with the place's own fields. */
+  function submit(call: (answer: FormAnswer) => Promise<ApiResponse>, done: SubmitOutcome): Promise<void> {
+    return send(() => call(keyedAnswer(entries.value, opts)), done)
   }
 
   return { entries, token, sending, load, submit }
