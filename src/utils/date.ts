@@ -81,9 +81,17 @@ export function dayRangeUtc(first: DayValue, last: DayValue): [number, number] |
   return bounds(first, last, utcMidnight)
 }
 
+const localMidnightOf = ({ y, m, d }: Day) => Math.floor(new Date(y, m, d).getTime() / 1000)
+
 /** The first day's midnight on the phone's clock, and the last day's midnight plus 86399 s. */
 export function dayRangeLocal(first: DayValue, last: DayValue): [number, number] | [] {
-  return bounds(first, last, ({ y, m, d }) => Math.floor(new Date(y, m, d).getTime() / 1000))
+  return bounds(first, last, localMidnightOf)
+}
+
+/** 00:00 of the day on the phone's clock in Unix seconds; NaN for an unreadable day. */
+export function localMidnight(day: DayValue): number {
+  const d = dayOf(day)
+  return d ? localMidnightOf(d) : NaN
 }
 
 /** From the same clock time three calendar days ago up to `now`, in whole seconds. */
