@@ -22,8 +22,9 @@ export function formatCacheSize(bytes: number): string {
 /**
  * Clears the cache and calls `measured` after each toast. On Android every
  * entry of the cache directory goes in turn: a folder with a toast, a plain
- * file silently, and one that cannot go is skipped. Elsewhere the whole cache
- * goes at once, then the toast.
+ * file silently, and one that cannot go is skipped; the size is measured once
+ * more at the end, so plain files gone alone do not leave a stale figure.
+ * Elsewhere the whole cache goes at once, then the toast.
  */
 export async function clearAppCache(measured: () => unknown): Promise<void> {
   const done = () => {
@@ -44,4 +45,5 @@ export async function clearAppCache(measured: () => unknown): Promise<void> {
     }
     if (entry.kind === 'folder') done()
   }
+  measured()
 }
