@@ -4,6 +4,8 @@ import { vi } from 'vitest'
 import { mountApp, type MountedApp } from './app'
 import { tap } from './forms'
 import { useFetch } from '@/platform/http'
+import { mockControl } from '~mock/node'
+import type { CodeRecord, TaskState } from '~mock/handlers/task'
 
 /** How far the strip can scroll in tests (happy-dom lays nothing out). */
 export const STRIP_END = 480
@@ -85,3 +87,44 @@ export function answerWhen(match: (url: URL) => boolean, reply: (url: URL) => Re
 
 /** A request's query field ("" when sent empty, null when absent). */
 export const queryOf = (url: URL, key: string) => url.searchParams.get(key)
+
+/** Records the paths and queries of the requests as the app sends them, in order. */
+export function recordSending(): URL[] {
+  const sentUrls: URL[] = []
+  useFetch((input, init) => {
+    sentUrls.push(new URL(String(input)))
+    return globalThis.fetch(input, init)
+  })
+  return sentUrls
+}
+
+export type CodePlanRow = Partial<CodeRecord> & Pick<CodeRecord, 'auditState'>
+
+/**
+ * Replaces the stand-in's code applications with these, one a day back from
+ * `now`, newest first; reviewed ones a day after they went in.
+ */
+export function seedApplications(plans: CodePlanRow[], base: { userId: number; taskId: number; now: number }): void {
+  const DAY = 86_400_000
+  const state = mockControl.world.families.task as TaskState
+  state.codes = plans.map((p, i) => ({
+    id: 51001 + i,
+    userId: base.userId,
+    taskId: base.taskId,
+    isCancel: false,
+    pushStatus: 2,
+    isSoldOut: true,
+    isShowClearingDetails: false,
+    daysAgo: i,
+    at: base.now - (i + 1) * DAY,
+    auditTime: p.auditState === 1 ? undefined : base.now - i * DAY,
+    auditFeedback: p.auditState === -1 ? '申请信息不全' : '',
+    invitationCodeId: '',
+    invitationCodeList: [],
+    data: '{}',
+    totalBill: 0,
+    invitationCodeCity: '',
+    applyCity: '',
+    ...p,
+  }))
+}
