@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { TaskState } from '~mock/handlers/task'
 import { promoTaskById } from '~mock/seed/tasks'
@@ -9,11 +10,6 @@ const NOVICE = '13800000001'
 let app: MountedApp
 
 const $$ = (sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.dispatchEvent(new Event('click', { bubbles: true }))
-  await app.settle()
-}
 const button = (text: string) => $$('button').find((b) => b.textContent?.trim() === text)
 const rowsOf = (card: HTMLElement) => [...card.querySelectorAll<HTMLElement>('.voucher-answers__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
 const previewIndex = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s+/g, '')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { TaskState } from '~mock/handlers/task'
 import { promoTaskById } from '~mock/seed/tasks'
@@ -15,11 +16,6 @@ let app: MountedApp
 
 const $ = (sel: string) => app.page().querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
-const tap = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.dispatchEvent(new Event('click', { bubbles: true }))
-  await app.settle()
-}
 const button = (text: string) => $$('button').find((b) => b.textContent?.trim() === text)
 const marks = () => $$('.qrcode__mark').map((m) => m.textContent)
 const previewIndex = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s+/g, '')
