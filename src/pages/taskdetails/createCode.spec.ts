@@ -4,7 +4,7 @@ import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
 import { removeStorage } from '@/platform/storage'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { tap, tapText, until } from '~test/forms'
+import { realPause, tap, tapText, until } from '~test/forms'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
 import { promoTasks } from '~mock/seed/records'
@@ -55,12 +55,16 @@ async function confirmPicker(title: string) {
 }
 
 beforeEach(() => locateAt())
-afterEach(() => {
+afterEach(async () => {
   app?.unmount()
   app = undefined
   useLocationGlobals()
-  for (const key of Object.keys(g)) if (key === 'getJsonData') delete g[key]
   vi.useRealTimers()
+  // lookups that take turns on the one callback name must not outlive the test
+  for (let i = 0; i < 5; i++) {
+    await realPause(10)
+    if (typeof g.getJsonData === 'function') (g.getJsonData as (v: unknown) => void)({})
+  }
 })
 
 describe('application form', () => {
@@ -104,5 +108,124 @@ describe('application form', () => {
     await vi.advanceTimersByTimeAsync(1)
     await until(() => app!.top().path === 'pages/taskdetails/qrcode')
     expect(app!.top().query).toEqual({ id: String(task.id) })
+  })
+})
+
+describe('application form: cities and position', () => {
+  it('without the task cities no code-city item shows; the answer and code go out empty', async () => {
+    loginAs(NOVICE)
+    const { task, promoCodeId } = await signedUpLocal()
+    mockControl.fail('getPromoCodeCity', { kind: 'status', status: 500, msg: '查询失败' })
+    await open(`pages/taskdetails/createCode?id=${task.id}&promoCodeId=${promoCodeId}`)
+    expect(titles(root())).toEqual(['申请人姓名', '申请人手机号', '推广渠道', '推广城市'])
+    await tapText(root(), '提交')
+    expect(sent()).toMatchObject({ invitationCodeCity: '', dataMap: { 推广城市: '', 邀请码城市: '' } })
+  })
+
+  it.each([
+    { tree: [], shows: '北京市 北京市', code: '1101' }, // an empty list offers the national table
+    { tree: [{ code: 440000, name: '广东省', childs: [{ code: 0, name: '深圳市' }] }], shows: '广东省 深圳市', code: 440000 },
+    { tree: [{ code: '310000', name: '上海市', childs: [] }], shows: '上海市 上海市', code: '310000' },
+  ])('code city over $tree.length regions: shows "$shows" and applies for $code', async ({ tree, shows, code }) => {
+    loginAs(NOVICE)
+    const { task, promoCodeId } = await signedUpLocal()
+    mockControl.fail('getPromoCodeCity', { kind: 'body', body: { status: 200, msg: '', data: tree } })
+    await open(`pages/taskdetails/createCode?id=${task.id}&promoCodeId=${promoCodeId}`)
+    await confirmPicker('邀请码城市')
+    expect(item(root(), '邀请码城市').textContent).toContain(shows)
+    await tapText(root(), '提交')
+    expect(sent()).toMatchObject({ invitationCodeCity: code, dataMap: { 邀请码城市: shows } })
+  })
+
+  it('a refused position still asks the geocoder, with an empty position; an unanswered lookup leaves the city empty', async () => {
+    refuseLocation()
+    loginAs(NOVICE)
+    const { task, promoCodeId } = await signedUpLocal()
+    await open(`pages/taskdetails/createCode?id=${task.id}&promoCodeId=${promoCodeId}`)
+    await until(() => typeof g.getJsonData === 'function')
+    expect(new URL(document.querySelector<HTMLScriptElement>('script')!.src).searchParams.get('location')).toBe(',')
+    await tapText(root(), '提交')
+    expect(sent().applyCity).toBe('')
+  })
+
+  it('a later showing with a refused position asks with the last one; a lookup without a result keeps the city', async () => {
+    loginAs(NOVICE)
+    const { task, promoCodeId } = await signedUpLocal()
+    await open(`pages/taskdetails/createCode?id=${task.id}&promoCodeId=${promoCodeId}`)
+    await answerGeocoder('广东省', '广州市')
+    refuseLocation()
+    await app!.stack.navigateTo('pages/my/about')
+    app!.stack.navigateBack()
+    await app!.settle()
+    await until(() => typeof g.getJsonData === 'function')
+    expect(new URL(document.querySelector<HTMLScriptElement>('script')!.src).searchParams.get('location')).toBe('30.27,120.15')
+    ;(g.getJsonData as (v: unknown) => void)({ status: 347, message: '查询无结果' })
+    await tapText(root(), '提交')
+    expect(sent().applyCity).toBe('广东省广州市')
+  })
+})
+
+describe('application form: loading and sending', () => {
+  it('a refused task leaves the form empty under the indicator, with no message', async () => {
+    loginAs(NOVICE)
+    await open('pages/taskdetails/createCode?id=999999')
+    expect(isLoading()).toBe(true)
+    expect(titles(root())).toEqual([])
+    expect(app!.toasts()).toEqual([])
+    expect(root().textContent).toContain('(人工审核)')
+    // the indicator goes with the screen
+    app!.stack.navigateBack()
+    await app!.stack.reLaunch('pages/my/about')
+    expect(isLoading()).toBe(false)
+  })
+
+  it('with no stored phone the phone item is empty; no promoCodeId in the query sends none; a refusal keeps the answers', async () => {
+    loginAs(NOVICE)
+    removeStorage('phone')
+    const { task } = await signedUpLocal()
+    await open(`pages/taskdetails/createCode?id=${task.id}`)
+    await typeInto(root(), '申请人姓名', '张三')
+    await tapText(root(), '提交')
+    expect(app!.toasts()).toContain('请填写申请人手机号')
+    expect(sent().dataMap).toMatchObject({ 申请人手机号: '' })
+    expect('promoCodeId' in sent()).toBe(false)
+    expect((item(root(), '申请人姓名').querySelector('input') as HTMLInputElement).value).toBe('张三')
+    await tapText(root(), '提交')
+    expect(mockControl.received('createPromoCode')).toHaveLength(2)
+  })
+
+  it.each([
+    { auditDemand: 2, label: '(自动审核)' },
+    { auditDemand: 5, label: '(自动审核)' },
+    { auditDemand: 3, label: '(人工审核)' },
+  ])('auditDemand $auditDemand reads "$label"', async ({ auditDemand, label }) => {
+    loginAs(NOVICE)
+    const task = promoTasks.find((t) => t.auditDemand === auditDemand)!
+    await open(`pages/taskdetails/createCode?id=${task.id}`)
+    expect(root().querySelector('.create-code__title')!.textContent!.trim()).toBe(`申请表${label}`)
+  })
+
+  it('"申请教程" plays the task video in a pop-up, or says there is none', async () => {
+    loginAs(NOVICE)
+    const withVideo = promoTasks.find((t) => t.pushVideo)!
+    await open(`pages/taskdetails/createCode?id=${withVideo.id}`)
+    await tapText(root(), '申请教程')
+    expect(document.querySelector<HTMLVideoElement>('.create-code__video')?.getAttribute('src')).toBe(withVideo.pushVideo)
+    app!.unmount()
+    const without = promoTasks.find((t) => !t.pushVideo)!
+    await open(`pages/taskdetails/createCode?id=${without.id}`)
+    await tapText(root(), '申请教程')
+    expect(app!.toasts()).toContain('暂无申请教程!')
+    expect(document.querySelector('.create-code__video')).toBeNull()
+  })
+
+  it('the rules show below "提交" without their scripts', async () => {
+    loginAs(NOVICE)
+    const task = promoTasks[0]
+    mockControl.fail('gettask', { kind: 'body', body: { status: 200, msg: '', data: { id: task.id, taskPromoCodeList: [], taskPushFlow: '<p>先实名</p><img src=x onerror="alert(1)">' } } })
+    await open(`pages/taskdetails/createCode?id=${task.id}`)
+    const rules = root().querySelector('.create-code__rules')!
+    expect(rules.textContent).toContain('先实名')
+    expect(rules.innerHTML).not.toContain('onerror')
   })
 })
