@@ -1,0 +1,15 @@
+// Notice helpers shared by the notice screens and the task notice pop-up.
+import { navigateTo } from '@/platform/pageStack'
+
+export const NOTICE_LIST_ROUTE = 'pages/newsBulletin/newsBulletin'
+export const NOTICE_ROUTE = 'pages/newsBulletin/bulletinDetails'
+export const NOTICE_PAGE_SIZE = 10
+/** Pause before a next page is appended. */
+export const APPEND_DELAY_MS = 500
+
+/** A notice's label without its brackets and the "已上架" marker; "" when nothing else is left. */
+export function cleanLabel(label: unknown): string {
+  return typeof label === 'string' ? label.replace(/【|】|已上架/g, '') : ''
+}
+
+export const openNoticeList = () => void navigateTo(NOTICE_LIST_ROUTE).catch(() => undefined)
