@@ -1,0 +1,52 @@
+// A partner's record lists in the browser: counts on the status strip, the
+// next page on scrolling to the bottom, a later tab moving the strip to its
+// end, and a card's button opening its screen.
+import { expect, test, type Page } from '@playwright/test'
+
+/** Logs the user in as the demo back end starts, before the app reads the store. */
+async function startLoggedIn(page: Page, username: string, route: string) {
+  await page.addInitScript((name) => {
+    let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => control,
+      set(value) {
+        control = value
+        const user = value.world.users.find((u: { username: string }) => u.username === name)
+        localStorage.setItem('ys:token', JSON.stringify({ v: value.login(name) }))
+        localStorage.setItem('ys:isInitialize', JSON.stringify({ v: user.isInitialize }))
+        localStorage.setItem('ys:username', JSON.stringify({ v: name }))
+      },
+    })
+  }, username)
+  await page.goto(`./#/${route}`)
+}
+
+test('a partner follows the own proof orders and the team\'s code applications', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await startLoggedIn(page, '13800000003', 'pages/voucherItems/voucherItems?username=13800000003&isshow=0')
+  const list = page.locator('section.ys-page[data-route="pages/voucherItems/voucherItems"]')
+  const tabs = list.locator('.status-tabs__tab')
+  await expect(tabs).toHaveCount(6)
+  await expect(tabs.nth(2)).toHaveText(/^待审核\(\d+\)$/)
+  await expect(tabs.first()).toHaveText('全部')
+  const cards = list.locator('.record-card')
+  await expect(cards).toHaveCount(10)
+  // the strip stays on top while the list scrolls; the bottom brings the next page
+  await list.locator('.ys-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(12)
+  await expect(list.locator('.status-tabs')).toBeInViewport()
+
+  await tabs.nth(5).click()
+  await expect(list.locator('.status-tabs__tab--active')).toHaveText(/^审核失败/)
+  await expect.poll(() => list.locator('.status-tabs').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  await cards.first().getByRole('button', { name: '做单详情' }).click()
+  await expect(page).toHaveURL(/pages\/projectDetails\/orderDetails\?proofStaffOrderId=\d+/)
+
+  await page.goto('./#/pages/teamTask/codeRecord?isshow=2')
+  const team = page.locator('section.ys-page[data-route="pages/teamTask/codeRecord"]')
+  await expect(team.locator('.status-tabs__tab--active')).toHaveText(/^可进行/)
+  await expect(team.locator('.record-card').first()).toContainText('做单用户:')
+  expect(errors).toEqual([])
+})
