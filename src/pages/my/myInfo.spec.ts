@@ -202,9 +202,10 @@ describe('cache', () => {
 })
 
 describe('without a login', () => {
-  it('opens with empty rows and shows nothing of its own', async () => {
+  it("opens with empty rows and shows the back end's refusal", async () => {
     setStorage('token', 'stale')
     await openSettings()
+    expect(app.toasts()).toEqual(['暂未登录'])
     expect(valueOf('我的昵称')).toBe('')
     expect(valueOf('绑定手机')).toBe('')
     expect(rows()).not.toContain('绑定联系微信')
