@@ -54,8 +54,9 @@ export interface DetailSource<T extends DetailTask> {
   name(task: T): string
   picture(task: T): string
   pricing(task: T): PricingRow[] | undefined
-  signUp(id: string): Promise<ApiResponse>
-  cancel(task: T): Promise<ApiResponse>
+  /** Screens without a sign-up bar leave these out. */
+  signUp?(id: string): Promise<ApiResponse>
+  cancel?(task: T): Promise<ApiResponse>
 }
 
 export interface TaskDetailOptions {
@@ -151,6 +152,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   // a refused sign-up shows the back end's message; a refused cancel shows nothing
   const signUp = () =>
     guarded(async () => {
+      if (!source.signUp) return
       const res = await source.signUp(id.value)
       if (res.status !== 200) return showToast(res.msg ?? '')
       const reload = load()
@@ -160,7 +162,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
 
   const cancel = () =>
     guarded(async () => {
-      if (!task.value) return
+      if (!task.value || !source.cancel) return
       const res = await source.cancel(task.value)
       if (res.status === 200) await load()
     })
