@@ -53,6 +53,17 @@ describe('before any answer', () => {
     await tap(button('提现'))
     expect(app.top().path).toBe('pages/my/editPwd')
   })
+
+  it('out of review mode but without the record: no partner sections and the price-hidden menu', async () => {
+    loginAs(PARTNER)
+    mockControl.fail('getMySelf', { kind: 'status', status: 500 })
+    await openMe()
+    expect(sectionTitles()).toEqual(['我完成的任务赚', '我申请的地推赚'])
+    expect(menu()).toEqual(['身份升级', '版本更新', '关于我们', '意见反馈', '设置'])
+    // no class known yet: the upgrade goes nowhere
+    await tap(menuEntry('身份升级'))
+    expect(app.top().path).toBe(ME)
+  })
 })
 
 describe('layout by role', () => {
