@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayRangeLocal, dayRangeUtc, dayRangeUtc8, dayText, formatDate, lastThreeDays, toDate } from './date'
+import { dayRangeLocal, dayRangeUtc, dayRangeUtc8, dayText, formatDate, lastThreeDays, localMidnight, toDate } from './date'
 
 const originalTz = process.env.TZ
 function inZone(tz: string) {
@@ -85,6 +85,7 @@ describe('day ranges', () => {
   ])('local bounds follow the phone zone (%s)', (tz, midnight) => {
     inZone(tz)
     expect(dayRangeLocal('2024-3-5', '2024-3-5')).toEqual([midnight, midnight + 86399])
+    expect(localMidnight(new Date(2024, 2, 5, 23, 59))).toBe(midnight)
     expect(dayRangeLocal(new Date(2024, 2, 5, 18), '2024-03-07')).toEqual([midnight, midnight + 2 * 86400 + 86399])
   })
 
@@ -96,6 +97,7 @@ describe('day ranges', () => {
     expect(dayRangeUtc8(first, last)).toEqual([])
     expect(dayRangeUtc(first, last)).toEqual([])
     expect(dayRangeLocal(first, last)).toEqual([])
+    expect(localMidnight(first === '' || first instanceof Date ? first : last)).toBeNaN()
   })
 
   it('the last three days end now and start at the same clock time three days before', () => {
