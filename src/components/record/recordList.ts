@@ -1,7 +1,7 @@
 // The paged lists behind a record screen: one list per status tab, all first
 // pages asked at once when the screen is created, the active tab's next page
 // on reaching the bottom. Nothing reloads while the screen lives.
-import { onUnmounted, ref, shallowRef } from 'vue'
+import { onUnmounted, ref, shallowReactive, type Ref } from 'vue'
 import { onCreated, onLoad, onReachBottom } from '@/platform/pageStack'
 import type { Paging } from '@/api/define'
 import type { ApiResponse, PageResult } from '@/types/api'
@@ -31,10 +31,11 @@ export interface RecordListOptions<T> {
 
 export interface RecordListState<T> {
   tabs: readonly RecordTab[]
-  active: { value: number }
+  active: Ref<number>
   /** Per tab: the record count, unset until its first page came (never set for tab 0). */
-  counts: { value: (number | undefined)[] }
-  rows: { value: T[][] }
+  counts: Ref<(number | undefined)[]>
+  /** Per tab: the rows loaded so far (a next page is pushed on). */
+  rows: readonly T[][]
   select(tab: number): void
 }
 
@@ -53,7 +54,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordListState
   const { tabs, load } = options
   const active = ref(0)
   const counts = ref<(number | undefined)[]>(tabs.map(() => undefined))
-  const rows = shallowRef<T[][]>(tabs.map(() => []))
+  const rows = tabs.map(() => shallowReactive<T[]>([]))
   const pages = tabs.map(() => 0)
   // each tab appends its pages in the order they were asked
   const tails: Promise<unknown>[] = tabs.map(() => Promise.resolve())
@@ -69,11 +70,6 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordListState
     ...tabs[tab].fields,
   })
 
-  function setRows(tab: number, list: T[]) {
-    const next = [...rows.value]
-    next[tab] = list
-    rows.value = next
-  }
 
   function firstPage(tab: number) {
     const ticket = seq.current()
@@ -82,12 +78,12 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordListState
         if (!ticket()) return
         if (tab === 0) {
           // only "全部" looks at the status
-          if (res.status === 200) setRows(0, rowsOf(res))
+          if (res.status === 200) rows[0].splice(0, rows[0].length, ...rowsOf(res))
           else if (res.status === 50401) void handleNotLoggedIn({ delay: 1500 })
           return
         }
         if (!res.data) return
-        setRows(tab, rowsOf(res))
+        rows[tab].splice(0, rows[tab].length, ...rowsOf(res))
         const total = Number(res.data.totalElements)
         const next = [...counts.value]
         next[tab] = Number.isFinite(total) ? total : undefined
@@ -107,7 +103,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordListState
       ([, more]) =>
         new Promise<void>((done) =>
           later(() => {
-            if (ticket() && more.length) setRows(tab, [...rows.value[tab], ...more])
+            if (ticket() && more.length) rows[tab].push(...more)
             done()
           }, APPEND_DELAY),
         ),
