@@ -31,6 +31,9 @@ function serve(overrides: Partial<PromoTask>, id = TASK, times = Infinity) {
   return data
 }
 
+/** No task has notices, so the notice pop-up asks for nothing. */
+const noNotices = () => mockControl.fail('noticePage', { kind: 'body', body: { status: 200, msg: '', data: { content: [], totalElements: 0 } } }, Infinity)
+
 /** A promotion-code task the user has neither signed up for nor applied to. */
 function freeTask(username: string): number {
   const user = mockControl.world.users.find((u) => u.username === username)!
@@ -121,6 +124,7 @@ describe('task detail: the bar leads on', () => {
   })
 
   it('reloads the task each time the screen is shown again', async () => {
+    noNotices()
     loginAs(NOVICE)
     await open()
     expect(mockControl.received('gettask')).toHaveLength(1)
@@ -134,6 +138,7 @@ describe('task detail: the bar leads on', () => {
 
 describe('task detail: sign-up and cancel', () => {
   it('signs up, shows the countdown of the new state, and cancels back to state 2', async () => {
+    noNotices()
     loginAs(NOVICE)
     const id = freeTask(NOVICE)
     await open(id)
@@ -151,6 +156,7 @@ describe('task detail: sign-up and cancel', () => {
   })
 
   it('a refused sign-up shows the back end\'s message and leaves the bar; a refused cancel shows nothing', async () => {
+    noNotices()
     loginAs(NOVICE)
     serve({ staffSubmitState: 2 })
     mockControl.fail('applyPromoCode', { kind: 'status', status: 500, msg: '任务名额已满' })
@@ -191,6 +197,7 @@ describe('task detail: sign-up and cancel', () => {
 
 describe('task detail: countdown', () => {
   it('at zero turns the bar into the state-2 bar and hides a novice\'s price table, without asking the back end', async () => {
+    noNotices()
     vi.useFakeTimers({ shouldAdvanceTime: true })
     loginAs(NOVICE)
     serve({ staffSubmitState: 3, residueTime: 3 })
@@ -269,6 +276,31 @@ describe('task detail: steps, viewer and video', () => {
     await tap($('.task-rules__feedback'))
     expect(app!.top().path).toBe('pages/taskdetails/feedback')
     expect(app!.top().query).toEqual({ id: String(TASK), taskname: promoTaskById(TASK)!.taskName })
+  })
+})
+
+describe('task detail: notices', () => {
+  const dialog = () => document.body.querySelector<HTMLElement>('.is-bulletin')
+  // the first task has three project notices, the third none
+  const [WITH_NOTICES, , WITHOUT_NOTICES] = [1001, 1003, 1005]
+
+  it('probes the task\'s notices at each showing and puts up the pop-up while logged in', async () => {
+    loginAs(NOVICE)
+    await open(WITH_NOTICES)
+    expect(mockControl.received('noticePage').map((r) => r.fields)).toContainEqual({ page: '0', size: '2', relationId: String(WITH_NOTICES), relationType: 'tasks' })
+    expect(dialog()?.textContent).toContain('项目通知')
+  })
+
+  it.each([
+    ['logged out, even with notices', false, WITH_NOTICES],
+    ['a task without notices', true, WITHOUT_NOTICES],
+  ])('no pop-up: %s', async (_case, loggedIn, id) => {
+    if (loggedIn) loginAs(NOVICE)
+    await open(id)
+    expect(mockControl.last('noticePage')!.fields).toMatchObject({ relationId: String(id) })
+    expect(dialog()).toBeNull()
+    // the pop-up is not even placed: it would ask for the task itself
+    expect(mockControl.received('gettask')).toHaveLength(1)
   })
 })
 
