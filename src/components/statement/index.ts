@@ -1,0 +1,7 @@
+export { default as StatementCard } from './StatementCard.vue'
+export { default as StatementList } from './StatementList.vue'
+export { default as TaskLine } from './TaskLine.vue'
+export { default as DateRangeLine } from './DateRangeLine.vue'
+export * from './columns'
+export * from './statements'
+export * from './range'
