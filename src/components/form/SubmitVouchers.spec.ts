@@ -65,7 +65,7 @@ describe('SubmitVouchers', () => {
     const member = mockControl.world.users.find((u) => u.username === '13800000002')!
     expect((mockControl.world.families.file as FileState).uploads.at(-1)).toMatchObject({ fields: { filePlace: 'consumer' }, userId: member.id })
 
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await (form.vm as unknown as { submit(): Promise<void> }).submit()
     const sent = mockControl.last('proofTasksubmitOrderProof')!.fields
     expect(sent).toEqual({
@@ -120,7 +120,7 @@ describe('pages/projectDetails/submitVouchers', () => {
   })
 
   it('logged out: the not-logged-in toast, and the login screen 1500 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     app = await mountApp('pages/projectDetails/submitVouchers')
     expect(app.toasts()).toEqual(['您的账号处于未登录状态'])
     await vi.advanceTimersByTimeAsync(1500)

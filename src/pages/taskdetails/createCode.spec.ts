@@ -91,7 +91,7 @@ describe('application form', () => {
     await confirmPicker('邀请码城市')
     expect(item(root(), '邀请码城市').textContent).toContain('浙江省 杭州市')
 
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapText(root(), '提交')
     expect(sent()).toEqual({
       invitationCodeCity: 330100,

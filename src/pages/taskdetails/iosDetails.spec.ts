@@ -44,7 +44,7 @@ describe('research form', () => {
     await tap(radio(root, first, '偶尔使用'))
     await addPicture(root, '问卷完成截图')
     expect(picks[0].capture).toBeUndefined() // camera or album
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapText(root, '提交')
     expect(mockControl.last('researchTask_submitOrderProof')!.fields).toEqual({
       researchTaskId: String(task.id),
@@ -78,7 +78,7 @@ describe('research form', () => {
   })
 
   it('logged out: the not-logged-in toast, then the login screen 1500 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     app = await mountApp('pages/taskdetails/iosDetails')
     expect(app.toasts()).toEqual(['您的账号处于未登录状态'])
     await vi.advanceTimersByTimeAsync(1499)

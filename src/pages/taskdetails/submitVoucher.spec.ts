@@ -48,7 +48,7 @@ describe('promotion-code vouchers', () => {
     await tap(item(root, '完成截图').querySelectorAll<HTMLElement>('.tile--picture img')[1])
     expect(document.querySelector('.van-image-preview')).not.toBeNull()
 
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapText(root, '提交')
     expect(mockControl.last('submitOrderProof')!.fields).toEqual({
       taskId: String(code.taskId),
