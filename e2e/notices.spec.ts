@@ -1,0 +1,47 @@
+// Notices in the browser: a novice opens a task with project notices, goes
+// from its pop-up to every notice, and reads one of them.
+import { expect, test, type Page } from '@playwright/test'
+
+/** Logs the user in as the demo back end starts, before the app reads the store. */
+async function startLoggedIn(page: Page, username: string, route: string) {
+  await page.addInitScript((name) => {
+    let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => control,
+      set(value) {
+        control = value
+        const user = value.world.users.find((u: { username: string }) => u.username === name)
+        localStorage.setItem('ys:token', JSON.stringify({ v: value.login(name) }))
+        localStorage.setItem('ys:isInitialize', JSON.stringify({ v: user.isInitialize }))
+        localStorage.setItem('ys:username', JSON.stringify({ v: name }))
+      },
+    })
+  }, username)
+  await page.goto(`./#/${route}`)
+}
+
+test('from the task notice pop-up to the notice list and one notice', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await startLoggedIn(page, '13800000001', 'pages/taskdetails/secondaryDetails?id=1001')
+  const dialog = page.locator('.van-dialog.is-bulletin')
+  await expect(dialog.locator('.is-bulletin__title')).toHaveCount(3)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/notice-popup.png' })
+  await dialog.locator('.van-dialog__cancel').click()
+
+  const list = page.locator('section.ys-page[data-route="pages/newsBulletin/newsBulletin"]')
+  await expect(list.locator('.notice-row')).toHaveCount(10)
+  await list.locator('.notice-list__tab', { hasText: '项目通知' }).click()
+  await list.locator('.notice-list__selector').click()
+  await page.locator('.van-action-sheet__item', { hasText: '星河短视频拉新' }).click()
+  await expect(list.locator('.notice-row__title')).toHaveText(['星河短视频拉新项目通知1', '星河短视频拉新项目通知2', '星河短视频拉新项目通知3'])
+  await page.screenshot({ path: 'test-results/notice-list.png' })
+
+  await list.locator('.notice-row').first().click()
+  const notice = page.locator('section.ys-page[data-route="pages/newsBulletin/bulletinDetails"]')
+  await expect(notice.locator('.notice-page__head')).toHaveText(/^【公告】星河短视频拉新项目通知1/)
+  await page.screenshot({ path: 'test-results/notice-page.png' })
+  expect(errors).toEqual([])
+})
