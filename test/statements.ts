@@ -1,8 +1,40 @@
 // Acting on the statement screens in tests: the range calendar, the task
 // sheet, and small statement fixtures.
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { SettlementStatement, StatementPriceRow } from '@/types/records'
-import { settle } from './app'
+import { mockControl } from '~mock/node'
+import { loginAs, mountApp, settle, type MountedApp } from './app'
 import { tap } from './forms'
+
+/**
+ * Registers a statement screen's test hooks: fake timers (at `now`, with the
+ * stand-in world seeded afresh around it), `user` logged in, the screen
+ * unmounted afterwards. `open(query)` mounts `route` with that query.
+ */
+export function useStatementScreen(route: string, opts: { user: string; now?: Date }) {
+  let app: MountedApp | undefined
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, ...(opts.now ? { now: opts.now } : {}) })
+    if (opts.now) mockControl.reset()
+    loginAs(opts.user)
+  })
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+    vi.useRealTimers()
+  })
+  return {
+    async open(query = ''): Promise<MountedApp> {
+      app = await mountApp(`${route}?${query}`)
+      await app.settle()
+      return app
+    },
+  }
+}
+
+export const statementCards = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.statement-card')]
+/** The fields of every statements request so far. */
+export const statementAsks = () => mockControl.received('clearingStatisticPage').map((r) => r.fields)
 
 const squeeze = (el: Element) => (el.textContent ?? '').replace(/\s+/g, '')
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { describe, expect, it, vi } from 'vitest'
+import { loginAs, type MountedApp } from '~test/app'
 import { tap, tapText } from '~test/forms'
-import { chooseRange, pickTask, priceRow, sheetOptions, statement, statementPage } from '~test/statements'
+import { chooseRange, pickTask, priceRow, sheetOptions, statement, statementAsks, statementCards, statementPage, useStatementScreen } from '~test/statements'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { isLoading } from '@/platform/ui'
@@ -10,29 +10,18 @@ const MEMBER = '13800000002'
 const PARTNER = '13800000003'
 let app: MountedApp
 
+const screen = useStatementScreen('pages/voucherItems/settlementDetails', { user: MEMBER })
 const open = async (query = `juniorsUsername=${MEMBER}`) => {
-  app = await mountApp(`pages/voucherItems/settlementDetails?${query}`)
-  await app.settle()
-  return app
+  app = await screen.open(query)
 }
-const cards = () => [...app.page().querySelectorAll<HTMLElement>('.statement-card')]
+const cards = () => statementCards(app.page())
 const codes = () => cards().map((c) => c.querySelector('.statement-card__code')?.textContent?.replace('结算单编号 ', ''))
 const footer = () => /load-more--(\w+)/.exec(app.page().querySelector('.load-more')?.className ?? '')?.[1] ?? 'hidden'
-const statementAsks = () => mockControl.received('clearingStatisticPage').map((r) => r.fields)
 const options = (names: Array<[string, number]>) => ({ status: 200, msg: 'ok', data: names.map(([name, value]) => ({ name, value })) })
 const reachBottom = async () => {
   app.stack.reachBottom()
   await app.settle()
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  loginAs(MEMBER)
-})
-afterEach(() => {
-  app?.unmount()
-  vi.useRealTimers()
-})
 
 describe('statements of a code application', () => {
   it('lists a team member\'s tasks and statements for the partner and passes the member on to the raw data', async () => {
