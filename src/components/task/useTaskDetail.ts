@@ -1,7 +1,7 @@
 // What the task screens share: the query, the task loaded at every showing,
 // the notice probe, the step pictures for the viewer, the sign-up countdown,
 // the tutorial video and the answer to "not logged in".
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { noticePage } from '@/api'
 import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { getStorage } from '@/platform/storage'
@@ -60,7 +60,7 @@ export interface DetailSource<T extends DetailTask> {
 }
 
 export interface TaskDetailOptions {
-  /** Runs as soon as a sign-up is accepted, while the task reloads. */
+  /** Runs once an accepted sign-up's reload is on screen. */
   onSignedUp?: () => void
   /** How the next screen opens after "not logged in": relaunch (default) or on top. */
   notLoggedInOpen?: 'relaunch' | 'navigate'
@@ -155,9 +155,9 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
       if (!source.signUp) return
       const res = await source.signUp(id.value)
       if (res.status !== 200) return showToast(res.msg ?? '')
-      const reload = load()
+      await load()
+      await nextTick()
       options.onSignedUp?.()
-      await reload
     })
 
   const cancel = () =>

@@ -1,0 +1,21 @@
+// Browser journeys that start logged in.
+import type { Page } from '@playwright/test'
+
+/** Logs a demo user in as the demo back end starts, before the app reads the store, then opens `route`. */
+export async function startLoggedIn(page: Page, username: string, route: string): Promise<void> {
+  await page.addInitScript((name) => {
+    let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
+    Object.defineProperty(window, '__mock', {
+      configurable: true,
+      get: () => control,
+      set(value) {
+        control = value
+        const user = value.world.users.find((u: { username: string }) => u.username === name)
+        localStorage.setItem('ys:token', JSON.stringify({ v: value.login(name) }))
+        localStorage.setItem('ys:isInitialize', JSON.stringify({ v: user.isInitialize }))
+        localStorage.setItem('ys:username', JSON.stringify({ v: name }))
+      },
+    })
+  }, username)
+  await page.goto(`./#/${route}`)
+}
