@@ -158,6 +158,20 @@ describe('proof task: sending the proof', () => {
     expect(app!.stack.stack).toHaveLength(depth)
   })
 
+  it('sends the proof once however often "提交任务" is tapped while it is pending', async () => {
+    loginAs(NOVICE)
+    const order = orders().find((o) => o.userId === 1 && o.auditState === 0)!
+    await open(order.proofTaskId)
+    mockControl.fail('proofTasksubmitOrderProof', { kind: 'delay', ms: 50 })
+    const submit = button('取消报名')?.nextElementSibling as HTMLButtonElement
+    for (let i = 0; i < 3; i++) submit.dispatchEvent(new Event('click', { bubbles: true }))
+    await settle(1)
+    expect(submit.disabled).toBe(true)
+    await new Promise((r) => setTimeout(r, 120))
+    await app!.settle()
+    expect(mockControl.received('proofTasksubmitOrderProof')).toHaveLength(1)
+  })
+
   it('a countdown that ends removes the form and its answers and shows the state-2 bar', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     loginAs(NOVICE)

@@ -133,6 +133,10 @@ describe('task detail: the bar leads on', () => {
     app!.stack.navigateBack()
     await app!.settle()
     expect(mockControl.received('gettask').map((r) => r.fields)).toEqual([{ id: String(TASK) }, { id: String(TASK) }])
+    // the second load adds no second copy of any picture
+    await tap($$('.flow-step__pic')[0])
+    await settle()
+    expect(document.body.querySelector('.step-preview__count')?.textContent).toBe('1 / 5')
   })
 })
 
