@@ -2,26 +2,8 @@
 // the cards, search narrowing the list, the next page on scrolling, and a
 // card opening its task screen.
 import { expect, test, type Page } from '@playwright/test'
+import { startLoggedIn } from './session'
 
-const HOME = './#/pages/index/index'
-
-/** Logs the user in as the demo back end starts, before the app reads the store. */
-async function startLoggedIn(page: Page, username: string) {
-  await page.addInitScript((name) => {
-    let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
-    Object.defineProperty(window, '__mock', {
-      configurable: true,
-      get: () => control,
-      set(value) {
-        control = value
-        const user = value.world.users.find((u: { username: string }) => u.username === name)
-        localStorage.setItem('ys:token', JSON.stringify({ v: value.login(name) }))
-        localStorage.setItem('ys:isInitialize', JSON.stringify({ v: user.isInitialize }))
-      },
-    })
-  }, username)
-  await page.goto(HOME)
-}
 
 const home = (page: Page) => page.locator('section.ys-page[data-route="pages/index/index"]')
 const cards = (page: Page) => home(page).locator('.task-card')
@@ -36,7 +18,7 @@ for (const { role, username, price } of roles) {
   test(`as a ${role}: prices, search, paging and a card`, async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await startLoggedIn(page, username)
+    await startLoggedIn(page, username, 'pages/index/index')
 
     await expect(home(page).locator('.home__nav')).toBeVisible()
     await expect(cards(page)).toHaveCount(20)
@@ -70,7 +52,7 @@ for (const { role, username, price } of roles) {
 }
 
 test('a tab narrows the list and shows its statistics', async ({ page }) => {
-  await startLoggedIn(page, '13800000002')
+  await startLoggedIn(page, '13800000002', 'pages/index/index')
   await home(page).locator('.home__tab', { hasText: '地推赚' }).click()
   await expect(home(page).locator('.home__stats')).toContainText('项目总数')
   await expect(home(page).locator('.home__tab--on')).toContainText('地推赚')

@@ -1,25 +1,7 @@
 // Notices in the browser: a novice opens a task with project notices, goes
 // from its pop-up to every notice, and reads one of them.
-import { expect, test, type Page } from '@playwright/test'
-
-/** Logs the user in as the demo back end starts, before the app reads the store. */
-async function startLoggedIn(page: Page, username: string, route: string) {
-  await page.addInitScript((name) => {
-    let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
-    Object.defineProperty(window, '__mock', {
-      configurable: true,
-      get: () => control,
-      set(value) {
-        control = value
-        const user = value.world.users.find((u: { username: string }) => u.username === name)
-        localStorage.setItem('ys:token', JSON.stringify({ v: value.login(name) }))
-        localStorage.setItem('ys:isInitialize', JSON.stringify({ v: user.isInitialize }))
-        localStorage.setItem('ys:username', JSON.stringify({ v: name }))
-      },
-    })
-  }, username)
-  await page.goto(`./#/${route}`)
-}
+import { expect, test } from '@playwright/test'
+import { startLoggedIn } from './session'
 
 test('from the task notice pop-up to the notice list and one notice', async ({ page }) => {
   const errors: string[] = []

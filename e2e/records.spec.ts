@@ -1,26 +1,8 @@
 // A partner's record lists in the browser: counts on the status strip, the
 // next page on scrolling to the bottom, a later tab moving the strip to its
 // end, and a card's button opening its screen.
-import { expect, test, type Page } from '@playwright/test'
-
-/** Logs the user in as the demo back end starts, before the app reads the store. */
-async function startLoggedIn(page: Page, username: string, route: string) {
-  await page.addInitScript((name) => {
-    let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
-    Object.defineProperty(window, '__mock', {
-      configurable: true,
-      get: () => control,
-      set(value) {
-        control = value
-        const user = value.world.users.find((u: { username: string }) => u.username === name)
-        localStorage.setItem('ys:token', JSON.stringify({ v: value.login(name) }))
-        localStorage.setItem('ys:isInitialize', JSON.stringify({ v: user.isInitialize }))
-        localStorage.setItem('ys:username', JSON.stringify({ v: name }))
-      },
-    })
-  }, username)
-  await page.goto(`./#/${route}`)
-}
+import { expect, test } from '@playwright/test'
+import { startLoggedIn } from './session'
 
 test('a partner follows the own proof orders and the team\'s code applications', async ({ page }) => {
   const errors: string[] = []
