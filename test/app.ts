@@ -62,6 +62,8 @@ export async function mountApp(url = 'pages/index/index'): Promise<MountedApp> {
     settle: () => settle(),
     toasts: () => toastHistory.map((t) => t.title),
     unmount: () => {
+      // screens' pending work must not reach the next test's app
+      stack.dispose()
       app.unmount()
       root.remove()
     },

@@ -338,6 +338,13 @@ export class PageStack {
     }
   }
 
+  /** Closes every entry (the app is going away). */
+  dispose(): void {
+    for (const e of this.mounted) this.unload(e)
+    this.stack.splice(0)
+    this.tabs.clear()
+  }
+
   /** Fires reach-bottom on the shown screen (the host calls it when scrolled to the bottom). */
   reachBottom(entry: PageEntry | undefined = this.top): void {
     if (entry && entry === this.top && entry.opened) run(entry.hooks.reachBottom)

@@ -64,7 +64,7 @@ describe('slider puzzle control', () => {
   })
 
   it('shows the failure for 500 ms, then goes back to the start and asks for a new challenge', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const { el } = await mountWithChallenge()
     await missSlider(el)
     expect(wrapper!.emitted('refresh')).toHaveLength(1)

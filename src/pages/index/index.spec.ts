@@ -307,7 +307,7 @@ describe('paging', () => {
     loginAs('13800000001')
     await openHome()
     await type('')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     app!.stack.reachBottom()
     await settle()
     expect(lastList()).toEqual({ page: '1', taskName: '', size: '20', taskClassify: '', taskPattern: '' })
@@ -386,7 +386,7 @@ describe('navigation', () => {
   it('rebuilds the home 800 ms after a pull-down', async () => {
     loginAs('13800000001')
     await openHome()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const first = app!.top()
     app!.stack.pullDown()
     await vi.advanceTimersByTimeAsync(799)

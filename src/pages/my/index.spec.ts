@@ -253,7 +253,7 @@ describe('loading on each show', () => {
   })
 
   it('pull-down relaunches the me tab alone 800 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await openMe(MEMBER)
     await app.stack.switchTab('pages/index/index')
     await app.stack.switchTab(ME)

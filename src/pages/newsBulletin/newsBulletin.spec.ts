@@ -123,7 +123,7 @@ describe('notice list: opening', () => {
 
 describe('notice list: paging', () => {
   it('shows the footer only once the end is reached, appends after the pause and ends on a short page', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     expect(footer()).toBe('hidden')
 
@@ -151,7 +151,7 @@ describe('notice list: paging', () => {
   })
 
   it('keeps a page counter for each tab', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     await reachBottom()
     await reachBottom()
@@ -166,7 +166,7 @@ describe('notice list: paging', () => {
   })
 
   it('appends nothing for a refused page, leaves the footer loading, and asks the following page next', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     mockControl.fail('noticePage', { kind: 'status', status: 500, msg: '系统繁忙' })
     await reachBottom()
@@ -187,7 +187,7 @@ describe('notice list: choosing a task', () => {
   }
 
   it("reloads the project list with the task's notices, from page 0, with the footer hidden", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     await showTab(1)
     await reachBottom()
@@ -205,7 +205,7 @@ describe('notice list: choosing a task', () => {
   })
 
   it('drops a page of the former task that arrives after the choice', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     await showTab(1)
     await reachBottom()

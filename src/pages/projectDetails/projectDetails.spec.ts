@@ -143,7 +143,7 @@ describe('proof task: sending the proof', () => {
   })
 
   it('an accepted proof shows "提交成功" and gives way to the proof orders 1500 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs(NOVICE)
     const order = orders().find((o) => o.userId === 1 && o.auditState === 0)!
     mockControl.fail('proofTasksubmitOrderProof', { kind: 'body', body: { status: 200, msg: '提交成功' } })
@@ -173,7 +173,7 @@ describe('proof task: sending the proof', () => {
   })
 
   it('a countdown that ends removes the form and its answers and shows the state-2 bar', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs(NOVICE)
     serve({ staffSubmitState: 3, residueTime: 2, proofOrderId: 69999 })
     await open()
@@ -190,7 +190,7 @@ describe('proof task: not logged in', () => {
     ['from a shared link', '&invitationCode=PAR003', 'pages/login/register', { invitationCode: 'PAR003' }],
     ['without a code', '', 'pages/login/login', {}],
   ])('%s', async (_case, extra, path, query) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open(TASK, extra)
     expect(app!.toasts()).toContain('您的账号处于未登录状态')
     await vi.advanceTimersByTimeAsync(1500)

@@ -53,7 +53,7 @@ afterEach(() => {
 
 describe('task feedback: sending', () => {
   it("sends the text for the task it was opened from, with the stored login name, and goes back 1500 ms after the toast", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const token = loginAs('13800000002')
     await open()
     expect($('.task-feedback__scope-name')?.textContent).toBe('星河短视频拉新')
@@ -87,7 +87,7 @@ describe('task feedback: sending', () => {
     ['太短了', '问题描述最少6个字'],
     ['', '问题描述最少6个字'],
   ])('sends %j all the same and shows the refusal, staying on the screen', async (text, msg) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs('13800000001')
     await open()
     await typeText(text)
@@ -133,7 +133,7 @@ describe('task feedback: sending', () => {
 
 describe('task feedback: the picture', () => {
   it('uploads one picture with the token, records its address 1000 ms after the answer and sends exactly it', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const token = loginAs('13800000001')
     await open()
     expect(addSlot()).not.toBeNull()
@@ -159,7 +159,7 @@ describe('task feedback: the picture', () => {
   })
 
   it('deleting the tile empties the picture list and brings the add slot back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs('13800000001')
     await open()
     await pick()

@@ -202,7 +202,7 @@ describe('task detail: sign-up and cancel', () => {
 describe('task detail: countdown', () => {
   it('at zero turns the bar into the state-2 bar and hides a novice\'s price table, without asking the back end', async () => {
     noNotices()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs(NOVICE)
     serve({ staffSubmitState: 3, residueTime: 3 })
     await open()
@@ -314,7 +314,7 @@ describe('task detail: not logged in', () => {
     ['no token, no invitation code', false, '', 'pages/login/login', {}],
     ['an expired token, opened from a shared link', true, '&invitationCode=PAR003', 'pages/login/login', {}],
   ])('%s', async (_case, staleToken, extra, path, query) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     if (staleToken) setStorage('token', 'tk-gone')
     setStorage('applyCity', '浙江省杭州市')
     await open(TASK, extra)

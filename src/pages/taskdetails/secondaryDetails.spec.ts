@@ -150,7 +150,7 @@ describe('older task detail: not logged in', () => {
     ['a visitor without a code logs in', false, '', 'pages/login/login', {}],
     ['a stale login logs in again, code or not', true, '&invitationCode=YS8866', 'pages/login/login', {}],
   ])('%s, on top of this screen 1500 ms after the toast', async (_, staleToken, extra, route, query) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     if (staleToken) setStorage('token', 'tk-gone')
     setStorage('phone', '13800000009')
     setStorage('applyCity', '浙江省杭州市')
