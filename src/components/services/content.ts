@@ -6,7 +6,7 @@ import { onCreated, onLoad } from '@/platform/pageStack'
 import type { ContentItem } from '@/types/records'
 
 /** The footer of a paged list: at rest, loading, or nothing more to load. */
-export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
+export type { LoadMoreStatus } from '@/components/load-more'
 
 const two = (n: number) => String(n).padStart(2, '0')
 

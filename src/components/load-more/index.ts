@@ -1,0 +1,1 @@
+export { default as LoadMore, type LoadMoreStatus } from './LoadMore.vue'
