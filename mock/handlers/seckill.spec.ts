@@ -10,14 +10,14 @@ import {
   submitAppeal,
   submitSeckillOrder,
 } from '@/api'
-import type { IncomeRow, SeckillOrder, SeckillTask } from '@/types/records'
+import type { Id, IncomeRow, SeckillOrder, SeckillTask } from '@/types/records'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
 
 const NOVICE = '13800000001'
 const PARTNER = '13800000003'
 const list = async () => ((await findSeckillTaskPage({ page: 0, size: 30 })).data as PageResult<SeckillTask>).content
-const detail = async (id: unknown) => (await getDetail({ id })).data as SeckillTask
+const detail = async (id: Id) => (await getDetail({ id })).data as SeckillTask
 const orders = async (fields: Record<string, unknown> = {}) => (await myTaskOrderPage({ page: 0, size: 50, ...fields })).data as PageResult<SeckillOrder>
 const byName = (rows: SeckillTask[], name: string) => rows.find((t) => t.taskName === name)!
 
@@ -63,18 +63,19 @@ describe('sign-up, vouchers and appeals', () => {
     expect((await applySeckillTask({ seckillTaskId: free.id, qrcodeId: 'stale', workCity: '' })).status).toBe(500)
     const res = await applySeckillTask({ seckillTaskId: free.id, qrcodeId: free.qrcodeId, workCity: '浙江省杭州市' })
     expect(res.status).toBe(200)
+    const orderId = res.data as Id
     const again = await detail(free.id)
-    expect(again).toMatchObject({ applyStatus: 3, orderId: res.data, isFirstApply: false })
+    expect(again).toMatchObject({ applyStatus: 3, orderId, isFirstApply: false })
     expect(again.residueNum).toBe(free.residueNum! - 1)
     expect((await applySeckillTask({ seckillTaskId: free.id, qrcodeId: free.qrcodeId, workCity: '' })).status).toBe(500)
 
-    const order = (await myTaskOrderDetail({ seckillTaskOrderId: res.data })).data as SeckillOrder
+    const order = (await myTaskOrderDetail({ seckillTaskOrderId: orderId })).data as SeckillOrder
     const steps = order.seckillOrderFlowList.map((s, n) => ({ ...s, uploadPicture: n === 0 ? '' : `https://p/${n}.png` }))
-    expect((await submitSeckillOrder({ seckillTaskOrderId: res.data, seckillOrderFlowList: steps })).msg).toContain('第1步')
+    expect((await submitSeckillOrder({ seckillTaskOrderId: orderId, seckillOrderFlowList: steps })).msg).toContain('第1步')
     steps[0].uploadPicture = 'https://p/0.png'
-    expect((await submitSeckillOrder({ seckillTaskOrderId: res.data, seckillOrderFlowList: steps })).status).toBe(200)
+    expect((await submitSeckillOrder({ seckillTaskOrderId: orderId, seckillOrderFlowList: steps })).status).toBe(200)
     expect((await detail(free.id)).applyStatus).toBe(4)
-    expect((await orders({ orderState: 1 })).content.some((o) => o.id === res.data)).toBe(true)
+    expect((await orders({ orderState: 1 })).content.some((o) => o.id === orderId)).toBe(true)
   })
 
   it('refuses a voucher after the time allowed', async () => {
