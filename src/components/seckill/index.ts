@@ -1,0 +1,3 @@
+// Pieces of the seckill screens.
+export { default as SeckillCard } from './SeckillCard.vue'
+export { dayClockText } from './countdown'
