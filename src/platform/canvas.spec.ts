@@ -69,6 +69,17 @@ describe('poster canvas', () => {
     await expect(createCanvas(10, 10).fillRect('#000', 0, 0, 10, 10).toPNG()).rejects.toThrow('canvas:fail')
   })
 
+  it('an export of a region larger than the canvas takes the whole canvas, drawn at the output size', async () => {
+    const made: Array<ReturnType<typeof recordingCanvas>> = []
+    useCanvasGlobals({ createCanvas: () => (made.push(recordingCanvas()), made.at(-1)!), loadImage: async (src) => ({ src }) as never })
+    await createCanvas(182, 323, { pixelRatio: 2 })
+      .fillRect('#fff', 0, 0, 182, 323)
+      .toPNG({ width: 375, height: 667, destWidth: 750, destHeight: 1334 })
+    const [, out] = made
+    expect([out.width, out.height]).toEqual([750, 1334])
+    expect(out.ops).toEqual([['drawImage', undefined, 0, 0, 364, 646, 0, 0, 750, 1334]])
+  })
+
   it('without a 2D context every export fails', async () => {
     useCanvasGlobals({ createCanvas: () => ({ ...recordingCanvas(), getContext: () => null }) })
     await expect(createCanvas(10, 10).fillRect('#000', 0, 0, 1, 1).toPNG()).rejects.toThrow('canvas:fail')

@@ -21,14 +21,24 @@ export interface ExportedFile {
   blob: Blob
 }
 
+/** What an export takes: a region in logical pixels (cut to the canvas) drawn at an output size in device pixels. */
+export interface ExportOptions {
+  x?: number
+  y?: number
+  width: number
+  height: number
+  destWidth: number
+  destHeight: number
+}
+
 export interface PosterCanvas {
   readonly width: number
   readonly height: number
   fillRect(color: string, x: number, y: number, w: number, h: number): PosterCanvas
   drawImage(src: string, x: number, y: number, w: number, h: number): PosterCanvas
   fillText(text: string, x: number, y: number, style?: TextStyle): PosterCanvas
-  /** Waits for every drawing step, then exports; fails when a picture could not be drawn. */
-  toPNG(): Promise<ExportedFile>
+  /** Waits for every drawing step, then exports (the whole canvas unless a region is given); fails when a picture could not be drawn. */
+  toPNG(region?: ExportOptions): Promise<ExportedFile>
 }
 
 type Ctx = Pick<
@@ -87,6 +97,21 @@ export function useCanvasGlobals(next?: Partial<CanvasGlobals>): void {
   globals = { ...defaults, ...(next ?? {}) }
 }
 
+/** A second canvas holding the region of `el` scaled to the output size. */
+function exportCanvas(el: CanvasElementLike, width: number, height: number, ratio: number, r: ExportOptions): CanvasElementLike {
+  const x = Math.max(0, r.x ?? 0)
+  const y = Math.max(0, r.y ?? 0)
+  const w = Math.max(0, Math.min(r.width, width - x))
+  const h = Math.max(0, Math.min(r.height, height - y))
+  const out = globals.createCanvas()
+  out.width = Math.max(1, Math.round(r.destWidth))
+  out.height = Math.max(1, Math.round(r.destHeight))
+  const ctx = out.getContext('2d') as Ctx | null
+  if (!ctx) throw new CanvasError('当前环境不支持画布')
+  ctx.drawImage(el as unknown as CanvasImageSource, x * ratio, y * ratio, w * ratio, h * ratio, 0, 0, out.width, out.height)
+  return out
+}
+
 export function createCanvas(width: number, height: number, opts: { pixelRatio?: number } = {}): PosterCanvas {
   const ratio = opts.pixelRatio && opts.pixelRatio > 0 ? opts.pixelRatio : 1
   const el = globals.createCanvas()
@@ -130,11 +155,12 @@ export function createCanvas(width: number, height: number, opts: { pixelRatio?:
       })
       return canvas
     },
-    async toPNG() {
+    async toPNG(region) {
       await chain
+      const out = region ? exportCanvas(el, width, height, ratio, region) : el
       let blob: Blob | null
       try {
-        blob = await new Promise<Blob | null>((resolve) => el.toBlob(resolve, 'image/png'))
+        blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'))
       } catch {
         // a picture from a host that did not allow us taints the canvas
         blob = null

@@ -1,0 +1,70 @@
+// Invitation posters: two templates drawn on 182 × 323 canvases with the QR
+// picture, the invitation code, the nickname and (template "65") the team's
+// three figures, exported at the phone's size.
+import { createCanvas, fileToBase64 } from '@/platform/canvas'
+import { getSystemInfo, type SystemInfo } from '@/platform/device'
+import type { TeamProfile } from '@/types/records'
+import background7 from './images/template-7.svg'
+import background65 from './images/template-65.svg'
+
+export const POSTER_WIDTH = 182
+export const POSTER_HEIGHT = 323
+export const POSTER_TEMPLATES = ['7', '65'] as const
+export type PosterTemplate = (typeof POSTER_TEMPLATES)[number]
+
+type Field = 'inviteCode' | 'nickname' | 'totalElements' | 'totalBill' | 'totalTimes'
+type Box = [x: number, y: number, w: number, h: number]
+
+interface Template {
+  background: string
+  backgroundBox: Box
+  qrBox: Box
+  /** Texts in drawing order: field, x, y (baseline), size, colour. */
+  texts: Array<[Field, number, number, number, string]>
+}
+
+const TEMPLATES: Record<PosterTemplate, Template> = {
+  '7': {
+    background: background7,
+    backgroundBox: [0, 0, 182, 323],
+    qrBox: [63, 231, 56, 56],
+    texts: [
+      ['inviteCode', 100, 311, 8, '#fff'],
+      ['nickname', 40, 311, 7, '#fff'],
+    ],
+  },
+  '65': {
+    background: background65,
+    // one pixel taller than the canvas, as the picture was drawn
+    backgroundBox: [0, 0, 182, 324],
+    qrBox: [111, 280, 41, 40],
+    texts: [
+      ['inviteCode', 92, 270, 7, '#F5A41A'],
+      ['totalElements', 40, 149, 8, '#5E5E5E'],
+      ['totalBill', 77, 149, 8, '#5E5E5E'],
+      ['totalTimes', 124, 149, 8, '#5E5E5E'],
+      ['nickname', 35, 270, 7, '#F5A41A'],
+    ],
+  },
+}
+
+/** The export region: the screen's size on a device named exactly "iPhone", the window's elsewhere. */
+export function exportSize(info: Pick<SystemInfo, 'model' | 'screenWidth' | 'screenHeight' | 'windowWidth' | 'windowHeight'>) {
+  return info.model === 'iPhone' ? { width: info.screenWidth, height: info.screenHeight } : { width: info.windowWidth, height: info.windowHeight }
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** Draws one template with the QR picture file at `qr` and answers the PNG as a data address. */
+export async function composeInvitePoster(template: PosterTemplate, profile: TeamProfile, qr: string): Promise<string> {
+  const t = TEMPLATES[template]
+  const info = getSystemInfo()
+  const { width, height } = exportSize(info)
+  const canvas = createCanvas(POSTER_WIDTH, POSTER_HEIGHT, { pixelRatio: info.pixelRatio })
+    .fillRect('#fff', 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+    .drawImage(t.background, ...t.backgroundBox)
+    .drawImage(qr, ...t.qrBox)
+  for (const [field, x, y, size, color] of t.texts) canvas.fillText(text(profile[field]), x, y, { size, color })
+  const { blob } = await canvas.toPNG({ x: 0, y: 0, width, height, destWidth: width * info.pixelRatio, destHeight: height * info.pixelRatio })
+  return fileToBase64(blob, { dataUrl: true })
+}
