@@ -1,3 +1,4 @@
 // Pieces of the seckill screens.
 export { default as SeckillCard } from './SeckillCard.vue'
 export { dayClockText } from './countdown'
+export { default as SeckillDetail } from './SeckillDetail.vue'
