@@ -6,7 +6,7 @@ import { defineFamily, fail, ok, pageOf } from '../world'
 import { DAY, HOUR, given, promoTasks, sameId } from '../seed/records'
 
 export interface NoticeRecord extends Notice {
-  relationType: 'pushers' | 'tasks'
+  relationType: 'pushers' | 'tasks' | 'seckill'
   relationId?: number
 }
 
@@ -41,7 +41,17 @@ function seedNotices(): NoticeRecord[] {
       relationId: Number(t.id),
     })),
   )
-  return [...platform, ...project]
+  // the first seckill task has two notices
+  const seckill: NoticeRecord[] = ['秒杀开抢时间调整', '秒杀凭证审核说明'].map((title, k) => ({
+    id: 8901 + k,
+    title,
+    content: `<p>${title}，请留意。</p>`,
+    createTime: start - k * DAY,
+    label: '【秒杀】',
+    relationType: 'seckill' as const,
+    relationId: 9101,
+  }))
+  return [...platform, ...project, ...seckill]
 }
 
 const listRow = ({ id, title, content, createTime }: NoticeRecord): Notice => ({ id, title, content, createTime })
