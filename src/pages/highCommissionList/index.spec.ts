@@ -122,14 +122,15 @@ describe('high-commission detail', () => {
   it('reloads on coming back, without a second copy of a step picture', async () => {
     loginAs(MEMBER)
     await open(`${DETAIL}?id=1`)
-    await tapText(app!.page(), '申请推广码')
+    await tapText(app!.page(), '做单统计')
     app!.stack.navigateBack()
     await settle()
     expect(mockControl.received('getHighTask')).toHaveLength(2)
     // the second picture recurs in step 2: it opens the viewer at its first place
     await app!.page().querySelectorAll<HTMLElement>('.flow-step')[1].querySelector<HTMLElement>('.flow-step__pic')!.dispatchEvent(new Event('click', { bubbles: true }))
     await settle()
-    expect(document.body.textContent).toContain('第1步')
+    expect(document.querySelector('.step-preview__count')?.textContent).toBe('2 / 2')
+    expect(document.querySelector('.step-preview__step')?.textContent).toBe('第1步')
   })
 
   it.each([
