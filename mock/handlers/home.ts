@@ -61,7 +61,7 @@ const CLASS_TEXT: Record<string, string> = { small_white: '小白', member: '会
 
 /** The user's own record; fields another family keeps on the user win over the defaults. */
 export function staffInfo(user: MockUser): StaffInfo {
-  const { password: _password, ...own } = user
+  const { password: _password, payPasswordText: _payPassword, payPasswordPlain: _payPlain, ...own } = user
   return {
     staffClassStr: CLASS_TEXT[user.staffClass] ?? '',
     isAttestation: false,
