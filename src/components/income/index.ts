@@ -2,3 +2,4 @@
 export { default as IncomeTotals } from './IncomeTotals.vue'
 export { default as IncomeTable, type IncomeLine } from './IncomeTable.vue'
 export { default as LoadMoreFooter, type LoadMoreState } from './LoadMoreFooter.vue'
+export { default as IncomePages } from './IncomePages.vue'
