@@ -635,6 +635,7 @@ export interface GiftQuota {
 
 /** `getJuniorDetails`. */
 export interface JuniorGiftDetail {
+  id?: Id
   avatar: string
   nickname: string
   username: string
