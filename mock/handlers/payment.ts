@@ -36,8 +36,7 @@ export const isMemberUser = (u: MockUser) => u.staffClass !== 'small_white' || u
 
 /** The pay password the user set, when the wallet has stored one. */
 function payPasswordOf(u: MockUser): string {
-  const v = u.payPasswordText ?? u.payPasswordPlain
-  return typeof v === 'string' ? v : ''
+  return typeof u.payPasswordText === 'string' ? u.payPasswordText : ''
 }
 
 /** A year more, counted from today or from the end of a membership still running. */
