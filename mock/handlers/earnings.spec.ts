@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { getDoOrderProfitPage, getPosterUrl, teamProfiles } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { loginAs } from '~test/app'
-import { mockControl } from '~mock/node'
 
 const NOVICE = '13800000001'
 const PARTNER = '13800000003'
