@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { tap, type } from '~test/forms'
+import { tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { useClipboardGlobals } from '@/platform/clipboard'
 import { setStorage } from '@/platform/storage'
@@ -145,7 +145,7 @@ describe('opening other screens', () => {
     await open('pages/team/immediateSubordinates')
     const i = names().indexOf('会员用户')
     await tap(within(card(i), '.team-card__team'))
-    await app.settle()
+    await until(() => expect(cards()).toHaveLength(3))
     expect(app.top().path).toBe('pages/team/subordinateTeam')
     expect(app.top().query).toEqual({ nickname: '会员用户', juniorStaffId: '2' })
     expect(asked('juniorTeamPage')).toEqual([{ value: '', juniorStaffId: '2', page: '0', size: '20' }])
