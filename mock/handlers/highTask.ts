@@ -100,11 +100,11 @@ function seedTask(id: number, name: string, type: string, isInitData: boolean): 
   }
 }
 
-function qrEntries(taskId: number, now: number, type: string): QrCodeEntry[] {
+function qrEntries(now: number, type: string): QrCodeEntry[] {
   const pic = (n: string) => (type === 'no_code' ? '' : picture(n, '#333', 160, 160))
   return [
-    { qrcodeNum: `QR${taskId}01`, qrcodeState: 1, validTime: now - 3 * DAY, qrcodePicture: pic(`QR${taskId}01`) },
-    { qrcodeNum: `QR${taskId}02`, qrcodeState: -1, validTime: now - 20 * DAY, invalidTime: now - 3 * DAY, qrcodePicture: pic(`QR${taskId}02`) },
+    { qrcodeNum: 'QR001', qrcodeState: 1, validTime: now - 3 * DAY, qrcodePicture: pic('QR001') },
+    { qrcodeNum: 'QR002', qrcodeState: -1, validTime: now - 20 * DAY, invalidTime: now - 3 * DAY, qrcodePicture: pic('QR002') },
   ]
 }
 
@@ -131,7 +131,7 @@ function seed(world: World): HighTaskState {
         applyCity: '广东省广州市',
         createTime: now - (k + 1) * DAY,
         answers: { 申请人姓名: user.nickname, 申请人手机号: user.username, 作业城市: '广东省 广州市' },
-        qrcodes: auditState === 2 ? qrEntries(Number(task.id), now, task.highTaskType ?? '') : [],
+        qrcodes: auditState === 2 ? qrEntries(now, task.highTaskType ?? '') : [],
       })
     }
     const approved = state.codes.filter((c) => c.userId === user.id && c.auditState === 2)
@@ -203,7 +203,7 @@ export default defineFamily<HighTaskState>({
       return ok(
         ctx.state.tasks.map((t) => {
           const nums = ctx.state.codes.filter((c) => c.userId === user.id && sameId(c.taskId, t.id)).flatMap((c) => c.qrcodes.map((q) => q.qrcodeNum))
-          return { name: t.highTaskName, value: t.id, children: [{ name: '全部' }, ...nums.map((name) => ({ name }))] }
+          return { name: t.highTaskName, value: t.id, children: [{ name: '全部' }, ...[...new Set(nums)].map((name) => ({ name }))] }
         }),
       )
     },

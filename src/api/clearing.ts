@@ -13,8 +13,8 @@ export interface StatementPageFields extends Paging {
 
 export interface HighStatementPageFields extends Paging {
   highTaskId: Id
-  /** Absent for every QR number. */
-  qrcodeNum?: string
+  /** null (or absent) for every QR number. */
+  qrcodeNum?: string | null
   selectUsername: string
   clearingUploadTime: DateRange
 }

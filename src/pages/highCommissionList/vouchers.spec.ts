@@ -43,7 +43,7 @@ describe('proof submission', () => {
     expect(mockControl.last('getHighDoOrderDetailData')!.fields).toEqual({ highTaskId: '1' })
     expect(mockControl.last('myHighPromoCodeSubmit')!.fields).toEqual({ promoCode: code().promoCode })
     expect(squash(root().querySelector('.high-voucher__head'))).toBe(`推广码编号：${code().promoCode}（有码）`)
-    expect(squash(root().querySelector('.high-voucher__caption'))).toBe('高佣拉新+QR101')
+    expect(squash(root().querySelector('.high-voucher__caption'))).toBe('高佣拉新+QR001')
     // the picture item comes first from the back end
     expect(titles(root())).toEqual(['下单手机号', '下单渠道', '订单截图', '操作录屏'])
   })
@@ -59,7 +59,7 @@ describe('proof submission', () => {
     expect(fields).toMatchObject({
       highStaffPromoCodeId: String(code().id),
       highTaskId: '1',
-      qrcodeNum: 'QR101',
+      qrcodeNum: 'QR001',
       dataMap: { phone: '13911112222', channel: '小程序', video: [] },
       isRequiredMap: { shots: true, phone: true, channel: false, video: false },
       isRepeatMap: { shots: false, phone: true, channel: false, video: false },
