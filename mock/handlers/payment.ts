@@ -32,7 +32,8 @@ type Ctx = HandlerContext<PaymentState>
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
 
-export const isMemberUser = (u: MockUser) => u.staffClass !== 'small_white' || u.isMember === true
+// a partner holds every member right, so it counts as one here
+const holdsMembership = (u: MockUser) => u.staffClass !== 'small_white' || u.isMember === true
 
 /** The pay password the user set, when the wallet has stored one. */
 function payPasswordOf(u: MockUser): string {
@@ -86,10 +87,10 @@ function juniorRow(world: World, partner: MockUser, u: MockUser) {
     username: u.username,
     nickname: u.nickname,
     avatar: u.avatar,
-    isMember: isMemberUser(u),
+    isMember: holdsMembership(u),
     isTeamLeader: direct,
     teamLeaderNickname: direct ? '' : (leader?.nickname ?? ''),
-    memberCreateTime: isMemberUser(u) ? (u.memberCreateTime ?? null) : null,
+    memberCreateTime: holdsMembership(u) ? (u.memberCreateTime ?? null) : null,
     currentCity: u.currentCity ?? '',
   }
 }
@@ -231,7 +232,7 @@ export default defineFamily<PaymentState>({
         activeTime: u.activeTime ?? '',
         timeUnit: u.timeUnit ?? '',
         juniorTeamNum: team.length,
-        juniorTeamMemberNum: team.filter(isMemberUser).length,
+        juniorTeamMemberNum: team.filter(holdsMembership).length,
         juniorStaffEarnProfit: money(Number(u.juniorStaffEarnProfit ?? 0)),
         juniorTeamEarnProfit: money(Number(u.juniorTeamEarnProfit ?? 0)),
       })
@@ -242,7 +243,7 @@ export default defineFamily<PaymentState>({
       if (!given(ctx.fields.username)) return fail('请选择用户')
       const u = userByUsername(ctx.world, ctx.fields.username)
       if (!u || !teamMember(ctx, (j) => j.id === u.id)) return fail('用户不存在')
-      if (isMemberUser(u)) return fail('该用户已是会员')
+      if (holdsMembership(u)) return fail('该用户已是会员')
       const q = quotaOf(ctx.state, partner)
       if (q.used >= q.total) return fail('赠送名额不足')
       q.used++
