@@ -14,7 +14,7 @@ import { tap } from './forms'
 export function useStatementScreen(route: string, opts: { user: string; now?: Date }) {
   let app: MountedApp | undefined
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, ...(opts.now ? { now: opts.now } : {}) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], ...(opts.now ? { now: opts.now } : {}) })
     if (opts.now) mockControl.reset()
     loginAs(opts.user)
   })
