@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { byText, tap, type } from '~test/forms'
+import { byText, realPause, tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { MockUser } from '~mock/world'
 import type { PaymentState } from '~mock/handlers/payment'
@@ -157,7 +157,9 @@ describe('gift list', () => {
     mockControl.fail('allPartnerJuniorPage', { kind: 'delay', ms: 150 })
     await type(app.page(), '搜索手机号/昵称', '组')
     await type(app.page(), '搜索手机号/昵称', '间推')
-    await new Promise((r) => setTimeout(r, 250))
+    await until(() => expect(names()).toEqual(['间推用户']))
+    // the overtaken answer lands later and changes nothing
+    await realPause(250)
     await app.settle()
     expect(names()).toEqual(['间推用户'])
   })
