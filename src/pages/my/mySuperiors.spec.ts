@@ -7,7 +7,7 @@ const value = (title: string) =>
   [...app.page().querySelectorAll('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent === title)!.querySelector('.van-cell__value')!.textContent!.trim()
 const avatar = () => app.page().querySelector<HTMLImageElement>('.superior__avatar')
 
-async function open(body?: unknown) {
+async function open(body?: Record<string, unknown>) {
   if (body) mockControl.fail('getMySuperior', { kind: 'body', body })
   loginAs('13800000001')
   app = await mountApp('pages/my/mySuperiors')
