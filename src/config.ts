@@ -19,6 +19,8 @@ export const config = {
   mapUrl: text(env.VITE_MAP_URL, 'https://apis.map.example/ws/geocoder/v1/'),
   docViewer: text(env.VITE_DOC_VIEWER, 'https://view.officeapps.example/op/view.aspx?src='),
   passwordPublicKey: text(env.VITE_PASSWORD_PUBLIC_KEY),
+  /** Explanatory notes shown above the default-commission field. */
+  commissionNotesPicture: text(env.VITE_COMMISSION_NOTES_PICTURE, 'https://static.yunshan-crowd.example/static/commission-notes.png'),
   demo: env.VITE_DEMO === '1' || env.VITE_DEMO === 'true',
   /** Version of this build, compared with the app market's. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
