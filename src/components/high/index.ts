@@ -2,6 +2,6 @@
 export { default as CodeList } from './CodeList.vue'
 export * from './routes'
 export { useCodeList } from './useCodeList'
-export { useApplyCity } from './useApplyCity'
+export { useApplyCity } from '@/components/form/useApplyCity'
 export * from './proofs'
 export { default as ProofCard } from './ProofCard.vue'
