@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { field, tap, tapText, type, until } from '~test/forms'
+import { mockControl } from '~mock/node'
+import type { FileState } from '~mock/handlers/file'
+import { useMediaGlobals } from '@/platform/media'
+import { navigateTo } from '@/platform/pageStack'
+import { isLoading } from '@/platform/ui'
+
+const MEMBER = '13800000002'
+const SCREEN = 'pages/my/authentication'
+let app: MountedApp
+let token = ''
+
+const $ = (sel: string) => app.page().querySelector<HTMLElement>(sel)
+const photoShown = () => !$('.attest__photo')!.classList.contains('attest__photo--empty')
+const lastToast = () => app.toasts().at(-1)
+const uploads = () => (mockControl.world.families.file as FileState).uploads
+const user = () => mockControl.world.users.find((u) => u.username === MEMBER)!
+const card = new File(['jpeg-bytes'], 'card.jpg', { type: 'image/jpeg' })
+
+async function open() {
+  app = await mountApp('pages/my/withdrawal')
+  await app.settle()
+  await navigateTo(SCREEN)
+  await app.settle()
+}
+const pickPhoto = () => tap($('.attest__picture'))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  token = loginAs(MEMBER)
+  useMediaGlobals({ picker: async () => [card], compress: async (f) => f })
+})
+afterEach(() => {
+  app?.unmount()
+  useMediaGlobals()
+  vi.useRealTimers()
+})
+
+describe('reading the card', () => {
+  it('uploads the photo from the camera, has it read into the fields, and submits what stands', async () => {
+    let capture: string | undefined
+    useMediaGlobals({ picker: async (req) => ((capture = req.capture), [card]), compress: async (f) => f })
+    await open()
+    expect(photoShown()).toBe(false)
+    await type(app.page(), '请输入姓名', '旧名字')
+    mockControl.fail('recognizeIDCard', { kind: 'delay', ms: 200 })
+    await pickPhoto()
+    expect(capture).toBe('environment')
+    await until(() => expect(uploads()).toHaveLength(1))
+    expect(photoShown()).toBe(true)
+    expect(isLoading()).toBe(true)
+    expect(uploads()[0].fields).toEqual({ filePlace: 'consumer' })
+    expect(mockControl.received('/mp/file/uploadImg').at(-1)?.authorization).toBe(token)
+    await vi.advanceTimersByTimeAsync(200)
+    await until(() => expect(isLoading()).toBe(false))
+    expect(mockControl.last('recognizeIDCard')!.fields).toEqual({ identityFront: uploads()[0].address })
+    expect(field(app.page(), '请输入姓名').value).toBe('张三')
+    expect(field(app.page(), '请输入身份证号码').value).toBe('110101199003074514')
+    // the user may correct what was read
+    await type(app.page(), '请输入姓名', '张叁')
+    await tapText(app.page(), '提交认证')
+    expect(mockControl.last('authenticateIDCard')!.fields).toEqual({ identityCode: '110101199003074514', realName: '张叁', identityFront: uploads()[0].address })
+    expect(lastToast()).toBe('认证成功')
+    expect(user().isAttestation).toBe(true)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(app.top().path).toBe(SCREEN)
+    await vi.advanceTimersByTimeAsync(1)
+    await app.settle()
+    expect(app.top().path).toBe('pages/my/withdrawal')
+  })
+
+  it('a card the back end cannot read: its message, the placeholder again, the typed name kept, and nothing held to submit', async () => {
+    await open()
+    await type(app.page(), '请输入姓名', '李四')
+    mockControl.fail('recognizeIDCard', { kind: 'status', status: 500, msg: '无法识别身份证信息' })
+    await pickPhoto()
+    await until(() => expect(lastToast()).toBe('无法识别身份证信息'))
+    expect(isLoading()).toBe(false)
+    expect(photoShown()).toBe(false)
+    expect(field(app.page(), '请输入姓名').value).toBe('李四')
+    await tapText(app.page(), '提交认证')
+    expect(mockControl.last('authenticateIDCard')!.fields).toMatchObject({ identityFront: '', realName: '李四' })
+    expect(lastToast()).toBe('请上传身份证正面照片')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.top().path).toBe(SCREEN)
+  })
+
+  it('a failed upload says why and ends the indicator; a cancelled picker does nothing', async () => {
+    await open()
+    mockControl.fail('/mp/file/uploadImg', { kind: 'status', status: 500, msg: '文件过大' })
+    await pickPhoto()
+    await until(() => expect(lastToast()).toBe('文件过大'))
+    expect(isLoading()).toBe(false)
+    expect(photoShown()).toBe(false)
+    expect(mockControl.received('recognizeIDCard')).toHaveLength(0)
+    useMediaGlobals({ picker: async () => [], compress: async (f) => f })
+    const toasts = app.toasts().length
+    await pickPhoto()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(app.toasts()).toHaveLength(toasts)
+    expect(isLoading()).toBe(false)
+  })
+})
