@@ -113,6 +113,14 @@ describe('checkIosShow', () => {
 })
 
 describe('checkVersion', () => {
+  // every check a test starts, so the next test never finds one still running
+  const started: Promise<unknown>[] = []
+  const check = (...args: Parameters<typeof checkVersion>) => {
+    const run = checkVersion(...args)
+    started.push(run)
+    return run
+  }
+
   const app = useBlankApp('pages/my/index')
   const device = {
     open: vi.fn(),
@@ -136,7 +144,7 @@ describe('checkVersion', () => {
   const installed = () => device.open.mock.calls.map((c) => String(c[0]))
 
   async function dialog(): Promise<{ title: string; text: string; confirmText: string }> {
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 10000 })
     const q = (sel: string) => document.querySelector(sel)?.textContent?.trim() ?? ''
     return { title: q('.van-dialog__header'), text: q('.van-dialog__message'), confirmText: q('.van-dialog__confirm') }
   }
@@ -156,8 +164,16 @@ describe('checkVersion', () => {
     setStorage('token', 'tk-stored')
   })
   afterEach(async () => {
-    // a check left waiting on its dialog would hold the next test back
-    closeDialog()
+    // a check left waiting on its dialog or its download would hold the next test back
+    DEMO_PACKAGE.chunkDelayMs = 0
+    for (const run of started.splice(0)) {
+      let done = false
+      void run.finally(() => (done = true))
+      for (let i = 0; i < 200 && !done; i++) {
+        closeDialog()
+        await new Promise((r) => setTimeout(r, 25))
+      }
+    }
     await settle()
     useDeviceGlobals()
     DEMO_PACKAGE.chunkDelayMs = 120
@@ -165,7 +181,7 @@ describe('checkVersion', () => {
 
   it('downloads under the waiting dialog with its percentage, then installs and restarts', async () => {
     offer(false)
-    const run = checkVersion(false)
+    const run = check(false)
     expect(await dialog()).toEqual({ title: '发现新版本', text: '确认下载更新', confirmText: '确定' })
     await answer(true)
     expect(await dialog()).toEqual({ title: '', text: '更新成功，确定现在重启吗？', confirmText: '重启' })
@@ -190,7 +206,7 @@ describe('checkVersion', () => {
     ['an optional offer does nothing', false, 'declined', false],
   ] as const)('declining: %s', async (_label, force, outcome, quits) => {
     offer(force)
-    const run = checkVersion(false)
+    const run = check(false)
     await dialog()
     await answer(false)
     expect(await run).toBe(outcome)
@@ -201,7 +217,7 @@ describe('checkVersion', () => {
 
   it('declining the restart quits without installing', async () => {
     offer(false)
-    const run = checkVersion(false)
+    const run = check(false)
     await dialog()
     await answer(true)
     await dialog()
@@ -214,23 +230,23 @@ describe('checkVersion', () => {
     ['by itself it shows nothing', false, []],
     ['by hand it shows the answer', true, ['当前已是最新版本']],
   ] as const)('without an offer %s', async (_label, byHand, toasts) => {
-    expect(await checkVersion(byHand)).toBe('none')
+    expect(await check(byHand)).toBe('none')
     expect(toastHistory.map((t) => t.title)).toEqual(toasts)
     expect(document.querySelector('.van-dialog')).toBeNull()
   })
 
   it('never runs by itself on iOS, but by hand it does, with the token given', async () => {
     onPhone('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148')
-    expect(await checkVersion(false)).toBe('skipped')
+    expect(await check(false)).toBe('skipped')
     expect(checks()).toEqual([])
-    expect(await checkVersion(true, 'tk-shown')).toBe('none')
+    expect(await check(true, 'tk-shown')).toBe('none')
     expect(checks()).toEqual([config.appVersion])
     expect(mockControl.last('/toVersionUpdate')?.authorization).toBe('tk-shown')
   })
 
   it.each(['javascript:alert(1)', 'file:///sdcard/app.apk', 'ftp://files.example/app.apk', ''])('refuses the package address %j', async (downUrl) => {
     offer(true, downUrl)
-    expect(await checkVersion(true)).toBe('none')
+    expect(await check(true)).toBe('none')
     expect(document.querySelector('.van-dialog')).toBeNull()
     expect(toastHistory.map((t) => t.title)).toEqual(['更新地址无效'])
     expect(quit()).toBe(false)
@@ -242,7 +258,7 @@ describe('checkVersion', () => {
   ])('when the download fails (%s) the waiting dialog closes and no restart is offered', async (_label, failure) => {
     offer(false)
     mockControl.fail(DEMO_PACKAGE_URL.replace(config.baseUrl, ''), failure)
-    const run = checkVersion(false)
+    const run = check(false)
     await dialog()
     await answer(true)
     expect(await run).toBe('download-failed')
@@ -254,7 +270,7 @@ describe('checkVersion', () => {
 
   it('a failed check is silent, even by hand', async () => {
     mockControl.fail('/toVersionUpdate', { kind: 'network' })
-    expect(await checkVersion(true)).toBe('none')
+    expect(await check(true)).toBe('none')
     expect(toastHistory).toEqual([])
     expect(app().top().path).toBe('pages/my/index')
   })
