@@ -1,47 +1,51 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { field, tapText, type, until } from '~test/forms'
+import { field, tap, type } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { isLoading } from '@/platform/ui'
 
-const PARTNER = '13800000003'
 let app: MountedApp
+const input = () => field(app.page(), '请输入比例')
+const ok = () => app.page().querySelector<HTMLElement>('.draw__ok')
 
 async function open() {
+  loginAs('13800000003')
   app = await mountApp('pages/my/modifyTheDraw')
   await app.settle()
 }
-const input = () => field(app.page(), '请输入比例')
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  loginAs(PARTNER)
-})
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()
 })
 
 describe('default commission', () => {
-  it('shows the stored rate, sends the typed one under "加载中" and shows what the record then holds', async () => {
-    mockControl.world.users.find((u) => u.username === PARTNER)!.commission = 12
+  it('fills the field from the profile; "确定" sends the share as typed and shows the stored value', async () => {
     await open()
-    expect(input().value).toBe('12')
-    await type(app.page(), '请输入比例', '15')
-    await tapText(app.page(), '确定')
-    expect(mockControl.last('updateCommission')!.fields).toEqual({ commission: '15' })
-    await until(() => expect(mockControl.received('getMySelf')).toHaveLength(2))
+    expect(input().value).toBe('10')
+    await type(app.page(), '请输入比例', '12.55')
+    await tap(ok())
+    expect(mockControl.last('updateCommission')!.fields).toEqual({ commission: '12.55' })
     expect(isLoading()).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
     expect(isLoading()).toBe(false)
-    expect(input().value).toBe('15')
+    await app.settle()
+    expect(mockControl.received('getMySelf').length).toBe(2)
+    expect(input().value).toBe('12.55')
   })
 
-  it('shows a refusal and asks nothing again', async () => {
+  it('a refused share shows the message and asks the profile no more', async () => {
     await open()
-    await type(app.page(), '请输入比例', '150')
-    await tapText(app.page(), '确定')
-    await until(() => expect(app.toasts().at(-1)).toBe('抽成比例需在0-100之间'))
+    await type(app.page(), '请输入比例', '120')
+    await tap(ok())
+    expect(app.toasts()).toContain('抽成比例需在0-100之间')
     expect(mockControl.received('getMySelf')).toHaveLength(1)
+  })
+
+  it('opens logged out with an empty field', async () => {
+    app = await mountApp('pages/my/modifyTheDraw')
+    await app.settle()
+    expect(input().value).toBe('')
   })
 })
