@@ -58,6 +58,11 @@ describe('seckill voucher', () => {
     expect(steps()[0].textContent).toContain(pending.seckillOrderFlowList[0].stepExplain)
     expect(steps()[0].querySelector('.voucher__sample')!.getAttribute('src')).toBe(pending.seckillOrderFlowList[0].stepPicture)
     expect(photoTiles().every((t) => t.classList.contains('voucher__photo--empty'))).toBe(true)
+    // the sample alone, full screen
+    tap(steps()[2].querySelector('.voucher__sample'))
+    await app.settle()
+    const shown = [...document.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('src'))
+    expect(shown).toEqual([pending.seckillOrderFlowList[2].stepPicture])
   })
 
   it('right after a sign-up uses the id stored under the task name, not the query\'s', async () => {
