@@ -41,7 +41,7 @@ async function pick(file = photo()) {
 const tiles = () => $$('.van-uploader__preview')
 /** The add slot, while it shows. */
 const addSlot = () => {
-  const slot = $('.task-feedback__slot')
+  const slot = $('.feedback-form__slot')
   return slot && slot.closest<HTMLElement>('.van-uploader__input-wrapper')?.style.display !== 'none' ? slot : null
 }
 
@@ -56,7 +56,7 @@ describe('task feedback: sending', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const token = loginAs('13800000002')
     await open()
-    expect($('.task-feedback__scope-name')?.textContent).toBe('星河短视频拉新')
+    expect($('.feedback-form__scope-name')?.textContent).toBe('星河短视频拉新')
     await typeText('提交截图后一直显示审核中')
     await submit()
     expect(sentEntry()).toEqual({ content: '提交截图后一直显示审核中', relationId: '1001', relationType: 'tasks', pictureList: [], contact: '13800000002' })
@@ -73,10 +73,10 @@ describe('task feedback: sending', () => {
     loginAs('13800000001')
     await open()
     expect(mockControl.received('getBackFeedTaskList')).toHaveLength(1)
-    await tap($('.task-feedback__scope'))
+    await tap($('.feedback-form__scope'))
     const option = $$('.van-action-sheet__item', document).find((el) => el.textContent?.trim() === '青柠阅读APP下载')
     await tap(option)
-    expect($('.task-feedback__scope-name')?.textContent).toBe('青柠阅读APP下载')
+    expect($('.feedback-form__scope-name')?.textContent).toBe('青柠阅读APP下载')
     await typeText('下载后无法打开应用')
     await submit()
     expect(sentEntry()).toMatchObject({ relationId: 1003, relationType: 'tasks' })
@@ -114,7 +114,7 @@ describe('task feedback: sending', () => {
     loginAs('13800000001')
     mockControl.fail('getBackFeedTaskList', { kind: 'status', status: 500, msg: '系统繁忙' })
     await open()
-    await tap($('.task-feedback__scope'))
+    await tap($('.feedback-form__scope'))
     expect($$('.van-action-sheet__item', document)).toHaveLength(0)
     await typeText('无法选择项目范围')
     await submit()
