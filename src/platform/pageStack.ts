@@ -243,12 +243,18 @@ export class PageStack {
   async navigateTo(url: string): Promise<void> {
     const target = this.resolve(url)
     if (target.route.tab) return this.switchTab(target.url)
-    this.hideTop()
-    const entry = makeEntry(target.route, target.query, target.url)
-    this.stack.push(entry)
-    this.showEntry(entry)
+    const entry = this.pushEntry(target.route, target.query, target.url)
     this.history.push(entry.url)
     return entry.ready
+  }
+
+  /** A new entry on top of the stack; the one below is hidden but stays. */
+  private pushEntry(route: RouteRecord, query: Query, url: string): PageEntry {
+    this.hideTop()
+    const entry = makeEntry(route, query, url)
+    this.stack.push(entry)
+    this.showEntry(entry)
+    return entry
   }
 
   async redirectTo(url: string): Promise<void> {
@@ -329,10 +335,7 @@ export class PageStack {
       void this.switchTab(target.path)
     } else if (target) {
       // the browser already holds the new address
-      this.hideTop()
-      const entry = makeEntry(target, query, url)
-      this.stack.push(entry)
-      this.showEntry(entry)
+      this.pushEntry(target, query, url)
     } else if (this.top) {
       this.history.replace(this.top.url)
     }
