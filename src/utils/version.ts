@@ -89,6 +89,11 @@ export type UpdateOutcome =
 
 let running = false
 
+/** Forgets a check still under way (tests start each case afresh). */
+export function forgetRunningCheck(): void {
+  running = false
+}
+
 /**
  * The update check. Automatic (`byHand` false) it never runs on iOS and stays
  * silent unless an update is offered; by hand it shows the back end's `msg`.
