@@ -1,8 +1,16 @@
 // A partner's record lists in the browser: counts on the status strip, the
 // next page on scrolling to the bottom, a later tab moving the strip to its
 // end, and a card's button opening its screen.
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { startLoggedIn } from './session'
+
+/** True when the tab stands whole inside the strip's box (measured against the strip, not in pixels). */
+const wholeInStrip = (tab: Locator) =>
+  tab.evaluate((el) => {
+    const strip = el.closest('.status-tabs')!.getBoundingClientRect()
+    const box = el.getBoundingClientRect()
+    return box.left >= strip.left - 0.5 && box.right <= strip.right + 0.5
+  })
 
 test('a partner follows the own proof orders and the team\'s code applications', async ({ page }) => {
   const errors: string[] = []
@@ -22,7 +30,7 @@ test('a partner follows the own proof orders and the team\'s code applications',
 
   await tabs.nth(5).click()
   await expect(list.locator('.status-tabs__tab--active')).toHaveText(/^审核失败/)
-  await expect.poll(() => list.locator('.status-tabs').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  await expect.poll(() => wholeInStrip(tabs.nth(5))).toBe(true)
   await cards.first().getByRole('button', { name: '做单详情' }).click()
   await expect(page).toHaveURL(/pages\/projectDetails\/orderDetails\?proofStaffOrderId=\d+/)
 
@@ -32,3 +40,19 @@ test('a partner follows the own proof orders and the team\'s code applications',
   await expect(team.locator('.record-card').first()).toContainText('做单用户:')
   expect(errors).toEqual([])
 })
+
+for (const width of [375, 320]) {
+  for (const route of ['pages/teamTask/voucherItems', 'pages/voucherItems/investigationTasks']) {
+    test(`${route} opened at a later tab stands at its end once the counts are in (${width} px)`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 })
+      await startLoggedIn(page, '13800000003', `${route}?isshow=4`)
+      const screen = page.locator(`section.ys-page[data-route="${route}"]`)
+      const tabs = screen.locator('.status-tabs__tab')
+      const active = screen.locator('.status-tabs__tab--active')
+      await expect(tabs.last()).toHaveText(/\(\d+\)$/)
+      await expect(active).toHaveText(/\(\d+\)$/)
+      await expect.poll(() => wholeInStrip(active)).toBe(true)
+      await expect.poll(() => wholeInStrip(tabs.last())).toBe(true)
+    })
+  }
+}

@@ -62,18 +62,24 @@ export interface ToastRecord {
 /** Every toast shown, newest last; tests read and clear it. */
 export const toastHistory: ToastRecord[] = []
 
+interface ToastEntry {
+  close(): void
+  remove(): void
+  loading: boolean
+}
 /** The one toast on screen (loading included); a new one takes its place. */
-let toast: { close(): void; remove(): void; loading: boolean } | undefined
+let toast: ToastEntry | undefined
 
-function openToast(props: Record<string, unknown>, loading: boolean): void {
+function openToast(props: Record<string, unknown>, loading: boolean): ToastEntry {
   toast?.remove()
-  const entry = {
+  const entry: ToastEntry = {
     loading,
     ...mountOwn(Toast, () => props, () => {
       if (toast === entry) toast = undefined
     }),
   }
   toast = entry
+  return entry
 }
 
 export function showToast(title: string, opts: { icon?: ToastRecord['icon']; duration?: number } = {}): void {
@@ -91,8 +97,17 @@ export function showToast(title: string, opts: { icon?: ToastRecord['icon']; dur
   )
 }
 
-export function showLoading(title = '加载中'): void {
-  openToast({ message: title, type: 'loading', duration: 0, forbidClick: false }, true)
+/**
+ * Shows the loading indicator; the function answered closes this indicator
+ * only, and does nothing once a later toast or indicator has taken its place.
+ */
+export function showLoading(title = '加载中'): () => void {
+  const entry = openToast({ message: title, type: 'loading', duration: 0, forbidClick: false }, true)
+  return () => {
+    if (toast !== entry) return
+    entry.close()
+    toast = undefined
+  }
 }
 
 /** Ends the loading indicator; a toast that took its place stays. */

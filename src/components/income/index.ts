@@ -1,5 +1,4 @@
-// The parts of the income breakdowns: the four totals, the charge-type table and the list footer.
+// The parts of the income breakdowns: the four totals, the charge-type table and the paged list.
 export { default as IncomeTotals } from './IncomeTotals.vue'
 export { default as IncomeTable, type IncomeLine } from './IncomeTable.vue'
-export { default as LoadMoreFooter, type LoadMoreState } from './LoadMoreFooter.vue'
 export { default as IncomePages } from './IncomePages.vue'

@@ -1,4 +1,5 @@
 // The viewer's three parallel lists built from a task's steps.
+import { listOf } from '@/composables'
 import type { FlowStep } from '@/types/records'
 
 export interface StepPictures {
@@ -15,10 +16,10 @@ export const stepHtml = (explain: unknown): string => String(explain ?? '').repl
  * and number; a picture already listed (by an earlier step or an earlier
  * load passed as `into`) is skipped.
  */
-export function stepPictures(steps: FlowStep[] | undefined, into?: StepPictures): StepPictures {
+export function stepPictures(steps: unknown, into?: StepPictures): StepPictures {
   const out: StepPictures = { imgs: [...(into?.imgs ?? [])], descs: [...(into?.descs ?? [])], stepnum: [...(into?.stepnum ?? [])] }
-  for (const step of steps ?? []) {
-    for (const pic of step.stepPictureList ?? []) {
+  for (const step of listOf<FlowStep>(steps)) {
+    for (const pic of listOf<string>(step?.stepPictureList)) {
       if (out.imgs.includes(pic)) continue
       out.imgs.push(pic)
       out.descs.push(stepHtml(step.stepExplain))

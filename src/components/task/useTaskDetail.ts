@@ -4,11 +4,11 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { noticePage } from '@/api'
 import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/platform/pageStack'
+import { listOf, recordOf, useScreenData } from '@/composables'
 import { getStorage } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { stepPictures, type StepPictures } from '@/components/previewImage'
 import { handleNotLoggedIn } from '@/utils/session'
-import { createSequence } from '@/utils/latest'
 import type { ApiResponse } from '@/types/api'
 import type { FlowStep, PricingRow } from '@/types/records'
 import { showsPriceTable } from '@/utils/price'
@@ -78,7 +78,9 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   const videoShow = ref(false)
   /** A sign-up, cancel or submit waiting for its answer. */
   const busy = ref(false)
-  const loads = createSequence()
+  const screen = useScreenData()
+  /** The first showing loads under the indicator; later ones quietly. */
+  let firstLoad = true
 
   // the countdown's end makes the task open for sign-up again, on this screen only
   const countdown = useCountdown(() => {
@@ -98,33 +100,30 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
       priceShown: showsPriceTable(partner.value, t.staffSubmitState, t.limitShowPriceState),
       wordFlow: t.wordFlow ?? '',
       rule: t.taskRule ?? '',
-      steps: source.steps(t) ?? [],
+      steps: listOf(source.steps(t)),
     }
   })
   const hadToken = () => token.value !== '' && token.value !== null && token.value !== undefined
 
-  async function load(): Promise<void> {
-    const current = loads.next()
-    let res: ApiResponse<T>
-    try {
-      res = await source.fetch(id.value)
-    } catch {
-      if (current()) hideLoading()
-      return
-    }
-    if (!current()) return
-    if (res.status === 200 && res.data) {
-      const t = res.data
-      task.value = t
-      pictures.value = stepPictures(source.steps(t), pictures.value)
-      if (Number(t.staffSubmitState) === 3) countdown.start(t.residueTime)
-      else countdown.stop()
-      hideLoading()
-    } else if (res.status === 50401) {
-      void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
-    } else {
-      hideLoading()
-    }
+  function load(): Promise<void> {
+    const loading = firstLoad
+    firstLoad = false
+    return screen.request(
+      'task',
+      () => source.fetch(id.value),
+      (res: ApiResponse<T>) => {
+        const t = res.status === 200 ? recordOf<T>(res.data) : undefined
+        if (t) {
+          task.value = t
+          pictures.value = stepPictures(source.steps(t), pictures.value)
+          if (Number(t.staffSubmitState) === 3) countdown.start(t.residueTime)
+          else countdown.stop()
+        } else if (res.status === 50401) {
+          void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
+        }
+      },
+      { loading },
+    )
   }
 
   async function probeNotices(): Promise<void> {
@@ -202,7 +201,6 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   onLoad((query) => {
     id.value = query.id ?? ''
     invitationCode.value = query.invitationCode
-    showLoading('加载中')
   })
   onShow(() => {
     partner.value = getStorage('isInitialize')
@@ -210,10 +208,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
     void load()
     void probeNotices()
   })
-  onUnload(() => {
-    countdown.stop()
-    loads.drop()
-  })
+  onUnload(() => countdown.stop())
 
   return {
     id,

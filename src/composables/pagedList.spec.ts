@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest'
+import { deferred, useProbe, type Deferred } from '~test/probe'
+import type { ApiResponse } from '@/types/api'
+import { usePagedList, type PageCall, type PagedListOptions } from './pagedList'
+
+const probe = useProbe()
+
+type Answer = ApiResponse<unknown>
+const page = (...rows: number[]): Answer => ({ status: 200, data: { content: rows } })
+
+/** A list whose every request waits for the test to answer it. */
+async function open(extra: Partial<PagedListOptions<number>> = {}) {
+  const asked: Array<PageCall & Deferred<Answer>> = []
+  const list = await probe.open(() =>
+    usePagedList<number>({
+      size: 2,
+      fetch: (call) => {
+        const d = deferred<Answer>()
+        asked.push({ ...call, ...d })
+        return d.promise
+      },
+      ...extra,
+    }),
+  )
+  const settle = () => probe.app().settle()
+  const bottom = async () => {
+    probe.app().stack.reachBottom()
+    await settle()
+  }
+  return { list, asked, settle, bottom }
+}
+
+describe('a paged list', () => {
+  it('next pages go in 500 ms after their answers, in the order asked, into a new array each time', async () => {
+    const { list, asked, settle, bottom } = await open()
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    const firstRows = list.rows.value
+    expect(firstRows).toEqual([1, 2])
+
+    await bottom()
+    await bottom()
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 2])
+    expect(list.footer.value).toBe('loading')
+    asked[2].resolve(page(5))
+    asked[1].resolve(page(3, 4))
+    await settle()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(list.rows.value).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+    expect(list.footer.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([1, 2, 3, 4, 5])
+    expect(list.footer.value).toBe('nomore')
+    expect(firstRows).toEqual([1, 2])
+    expect(list.rows.value).not.toBe(firstRows)
+
+    // "no more" does not stop the following page
+    await bottom()
+    expect(asked.at(-1)?.page).toBe(3)
+  })
+
+  it('a next page asked before the list started over stays out of the new list', async () => {
+    const { list, asked, settle, bottom } = await open()
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    await bottom()
+    void list.reload()
+    asked[2].resolve(page(7, 8))
+    asked[1].resolve(page(3, 4))
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.rows.value).toEqual([7, 8])
+    expect(asked[2].page).toBe(0)
+  })
+
+  it.each([
+    ['fails in transport', (d: Deferred<Answer>) => d.reject(new Error('offline'))],
+    ['is refused', (d: Deferred<Answer>) => d.resolve({ status: 500, msg: '服务繁忙' })],
+  ])('a first page that %s offers a retry in the footer, keeping the rows', async (_, failIt) => {
+    const { list, asked, settle } = await open()
+    void list.reload()
+    failIt(asked[0])
+    await settle()
+    expect(list.footer.value).toBe('error')
+    expect(list.rows.value).toEqual([])
+    list.retry()
+    expect(asked.at(-1)?.page).toBe(0)
+    asked.at(-1)!.resolve(page(1, 2))
+    await settle()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.footer.value).toBe('hidden')
+  })
+
+  it('a failed next page is asked again by a tap or the next reach of the bottom, and its rows keep their place', async () => {
+    const { list, asked, settle, bottom } = await open()
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    await bottom()
+    await bottom()
+    asked[1].reject(new Error('offline'))
+    asked[2].resolve(page(5, 6))
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.footer.value).toBe('error')
+    expect(list.rows.value).toEqual([1, 2])
+
+    await bottom()
+    expect(asked.at(-1)?.page).toBe(1)
+    asked.at(-1)!.resolve(page(3, 4))
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+    expect(list.footer.value).toBe('loading')
+    await bottom()
+    expect(asked.at(-1)?.page).toBe(2)
+  })
+
+  it('status tabs keep their own rows, pages and footers', async () => {
+    const { list, asked, settle, bottom } = await open({ tabs: 3 })
+    void list.reload(0)
+    void list.reload(2)
+    asked[0].resolve(page(1, 2))
+    asked[1].resolve(page(9))
+    await settle()
+    list.select(2)
+    expect(list.rows.value).toEqual([9])
+    await bottom()
+    expect(asked[2]).toMatchObject({ tab: 2, page: 1 })
+    asked[2].resolve(page())
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.tabs[2].footer.value).toBe('nomore')
+    expect(list.tabs[0].footer.value).toBe('hidden')
+    list.select(0)
+    expect(list.rows.value).toEqual([1, 2])
+  })
+
+  it('a list field that is not an array reads as no rows', async () => {
+    const { list, asked, settle } = await open()
+    void list.reload()
+    asked[0].resolve({ status: 200, data: { content: { 0: 1 } } })
+    await settle()
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('a closed screen drops its pending page and its timer', async () => {
+    const { list, asked, settle, bottom } = await open()
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    await bottom()
+    asked[1].resolve(page(3))
+    await settle()
+    probe.app().stack.navigateBack()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([1, 2])
+  })
+})

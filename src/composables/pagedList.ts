@@ -1,0 +1,201 @@
+// A paged list over a screen's requests: pages counted from 0, the next page
+// on reaching the bottom with its rows shown a pause after the answer and in
+// the order asked, one state per status tab. The rows array is replaced on
+// every change, never grown in place, so whatever was given it redraws. A
+// failed page offers a retry in the footer in place of looking empty.
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { LoadMoreStatus } from '@/components/load-more'
+import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
+import type { ApiResponse } from '@/types/api'
+import { useTimers } from '@/utils/timers'
+import { listOf, recordOf, useScreenData, type ScreenData } from './screenData'
+
+/** Pause between a next page's answer and its rows showing. */
+export const APPEND_DELAY = 500
+
+/** The footer under a list: not shown yet, or one of the footer's states. */
+export type FooterState = 'hidden' | LoadMoreStatus
+
+export interface PageCall {
+  page: number
+  tab: number
+}
+
+export interface PagedListOptions<T> {
+  size: number
+  /** Asks one page of one tab. */
+  fetch(call: PageCall): Promise<ApiResponse<unknown>>
+  /** Number of status tabs, each with its own rows and page (1 unless given). */
+  tabs?: number
+  appendDelay?: number
+  /** The rows of an accepted answer; `data.content` when it is an array, else none. */
+  rows?(data: unknown, call: PageCall): T[]
+  /** Whether an answer's rows are taken (status 200 unless given). */
+  accept?(res: ApiResponse<unknown>, call: PageCall): boolean
+  /** What a refused answer shows; its `msg` as a toast unless given. */
+  refused?(res: ApiResponse<unknown>, call: PageCall): void
+  /** Runs with each accepted answer as its rows go in (totals, counts). */
+  answered?(res: ApiResponse<unknown>, call: PageCall): void
+  /** The footer's "no more" rule for a next page's rows; fewer than the page size unless given. */
+  noMore?(rows: readonly T[], size: number): boolean
+  /** The footer before the first reach of the bottom ('hidden' unless given). */
+  footer?: FooterState
+  /** One footer for every tab, keeping its state across tab switches. */
+  sharedFooter?: boolean
+  /** The loading indicator over first pages (none unless given; `reload` may say otherwise). */
+  loading?: boolean | string
+  /** Asks the next page on reaching the bottom (true unless given). */
+  reachBottom?: boolean
+  /** Asks the first page again on a pull-down and ends the gesture with its answer. */
+  pullDown?: boolean
+}
+
+export interface TabList<T> {
+  rows: ShallowRef<T[]>
+  footer: Ref<FooterState>
+}
+
+export interface PagedList<T> {
+  screen: ScreenData
+  active: Ref<number>
+  tabs: readonly TabList<T>[]
+  /** The active tab's rows and footer. */
+  rows: Readonly<Ref<T[]>>
+  footer: Readonly<Ref<FooterState>>
+  /** Asks the first page of a tab (the active one unless given) again. */
+  reload(tab?: number, opts?: { loading?: boolean | string }): Promise<void>
+  /** Asks the next page of the active tab, or the failed page again. */
+  more(): void
+  /** Asks a failed page again (first or next). */
+  retry(tab?: number): void
+  select(tab: number): void
+}
+
+interface TabState<T> extends TabList<T> {
+  page: number
+  /** The page whose request failed, until it is asked again. */
+  failed: number | undefined
+  /** The footer before a failure showed in it. */
+  before: FooterState
+  tail: Promise<unknown>
+}
+
+const defaultRows = <T>(data: unknown): T[] => listOf<T>(recordOf<{ content?: unknown }>(data)?.content)
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const screen = useScreenData()
+  const { later } = useTimers()
+  const delay = options.appendDelay ?? APPEND_DELAY
+  const accept = options.accept ?? ((res) => res.status === 200)
+  const refused = options.refused ?? ((res) => showToast(String(res.msg ?? '')))
+  const rowsOf = options.rows ?? defaultRows<T>
+  const noMore = options.noMore ?? ((rows, size) => rows.length < size)
+  const active = ref(0)
+  const oneFooter = ref<FooterState>(options.footer ?? 'hidden')
+  const states: TabState<T>[] = Array.from({ length: Math.max(1, options.tabs ?? 1) }, () => ({
+    rows: shallowRef<T[]>([]),
+    footer: options.sharedFooter ? oneFooter : ref<FooterState>(options.footer ?? 'hidden'),
+    page: 0,
+    failed: undefined,
+    before: options.footer ?? 'hidden',
+    tail: Promise.resolve(),
+  }))
+  const kind = (tab: number) => `page:${tab}`
+
+  function fail(s: TabState<T>, page: number) {
+    if (s.failed === undefined) s.before = s.footer.value === 'error' ? s.before : s.footer.value
+    s.failed = s.failed === undefined ? page : Math.min(s.failed, page)
+    s.footer.value = 'error'
+  }
+
+  function reload(tab = active.value, opts: { loading?: boolean | string } = {}): Promise<void> {
+    const s = states[tab]
+    s.page = 0
+    s.failed = undefined
+    if (s.footer.value === 'error') s.footer.value = s.before
+    s.tail = Promise.resolve()
+    const call = { page: 0, tab }
+    return screen.request(
+      kind(tab),
+      () => options.fetch(call),
+      (res) => {
+        if (!accept(res, call)) {
+          fail(s, 0)
+          return refused(res, call)
+        }
+        s.rows.value = rowsOf(res.data, call)
+        options.answered?.(res, call)
+      },
+      { loading: opts.loading ?? options.loading, failed: () => fail(s, 0) },
+    )
+  }
+
+  function nextPage(tab: number) {
+    const s = states[tab]
+    const ticket = screen.current(kind(tab))
+    s.page += 1
+    const call = { page: s.page, tab }
+    s.footer.value = 'loading'
+    const answer = options.fetch(call).then(
+      (res) => res,
+      () => undefined,
+    )
+    s.tail = Promise.all([s.tail, answer]).then(([, res]) => {
+      // a page after a failed one waits for the failed one to be asked again
+      if (!ticket() || (s.failed !== undefined && call.page > s.failed)) return
+      if (!res || !accept(res, call)) {
+        fail(s, call.page)
+        if (res) refused(res, call)
+        return
+      }
+      const more = rowsOf(res.data, call)
+      return new Promise<void>((done) =>
+        later(() => {
+          if (ticket()) {
+            s.rows.value = [...s.rows.value, ...more]
+            s.footer.value = noMore(more, options.size) ? 'nomore' : 'loading'
+            options.answered?.(res, call)
+          }
+          done()
+        }, delay),
+      )
+    })
+  }
+
+  function retry(tab = active.value) {
+    const s = states[tab]
+    if (s.failed === undefined) return
+    if (s.failed === 0) {
+      void reload(tab)
+      return
+    }
+    s.page = s.failed - 1
+    s.failed = undefined
+    nextPage(tab)
+  }
+
+  function more() {
+    const s = states[active.value]
+    if (s.failed !== undefined) retry()
+    else nextPage(active.value)
+  }
+
+  if (options.reachBottom !== false) onReachBottom(more)
+  if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
+
+  const current = () => states[active.value] ?? states[0]
+  return {
+    screen,
+    active,
+    tabs: states,
+    rows: computed(() => current().rows.value),
+    footer: computed(() => current().footer.value),
+    reload,
+    more,
+    retry,
+    select: (tab) => {
+      if (states[tab]) active.value = tab
+    },
+  }
+}

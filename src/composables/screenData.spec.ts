@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest'
+import { deferred, useProbe } from '~test/probe'
+import { isLoading, showLoading } from '@/platform/ui'
+import { listOf, recordOf, useScreenData } from './screenData'
+
+const probe = useProbe()
+const open = () => probe.open(() => useScreenData())
+
+describe('answers of a screen', () => {
+  it('an answer overtaken by a newer request of the same kind is dropped; other kinds are not', async () => {
+    const screen = await open()
+    const seen: string[] = []
+    const first = deferred<string>()
+    const second = deferred<string>()
+    const other = deferred<string>()
+    const a = screen.request('list', () => first.promise, (v) => seen.push(v))
+    const b = screen.request('list', () => second.promise, (v) => seen.push(v))
+    const c = screen.request('options', () => other.promise, (v) => seen.push(v))
+    second.resolve('newer')
+    first.resolve('older')
+    other.resolve('options')
+    await Promise.all([a, b, c])
+    expect(seen).toEqual(['newer', 'options'])
+  })
+
+  it('a screen closed while its answer is pending: the indicator goes at once and the answer is dropped', async () => {
+    const screen = await open()
+    const answer = deferred<string>()
+    const handle = vi.fn()
+    const done = screen.request('detail', () => answer.promise, handle, { loading: true })
+    expect(isLoading()).toBe(true)
+    probe.app().stack.navigateBack()
+    await probe.app().settle()
+    expect(isLoading()).toBe(false)
+    answer.resolve('late')
+    await done
+    expect(handle).not.toHaveBeenCalled()
+    expect(isLoading()).toBe(false)
+  })
+
+  it.each([
+    ['the handler throws', () => Promise.resolve('x'), () => { throw new TypeError('x is not iterable') }],
+    ['the handler rejects', () => Promise.resolve('x'), () => Promise.reject(new Error('late failure'))],
+    ['the call fails', () => Promise.reject(new Error('transport')), () => undefined],
+  ])('%s: the indicator still closes and the request settles', async (_, call, handle) => {
+    const screen = await open()
+    await expect(screen.request('detail', call, handle, { loading: '加载中' })).resolves.toBeUndefined()
+    expect(isLoading()).toBe(false)
+  })
+
+  it("a closed screen leaves alone an indicator that replaced its own", async () => {
+    const screen = await open()
+    void screen.request('detail', () => new Promise(() => undefined), () => undefined, { loading: true })
+    const hideOther = showLoading('上传中')
+    probe.app().stack.navigateBack()
+    await probe.app().settle()
+    expect(isLoading()).toBe(true)
+    hideOther()
+    expect(isLoading()).toBe(false)
+  })
+})
+
+describe('fields of an answer', () => {
+  it.each([
+    [[1, 2], [1, 2], undefined],
+    [{ 0: 'a', length: 1 }, [], { 0: 'a', length: 1 }],
+    ['ab', [], undefined],
+    [null, [], undefined],
+    [undefined, [], undefined],
+    [7, [], undefined],
+  ])('%j reads as the list %j and the record %j', (value, list, record) => {
+    expect(listOf(value)).toEqual(list)
+    expect(recordOf(value)).toEqual(record)
+  })
+})

@@ -1,0 +1,108 @@
+// Screens on the shared screen data: faults that hand-written loading left.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mockControl } from '~mock/node'
+import { isLoading } from '@/platform/ui'
+
+const MEMBER = '13800000002'
+let app: MountedApp | undefined
+const $$ = (sel: string) => [...app!.page().querySelectorAll(sel)]
+const body = (data: unknown) => ({ kind: 'body' as const, body: { status: 200, msg: '', data } })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  loginAs(MEMBER)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+async function open(url: string) {
+  app = await mountApp(url)
+  await app.settle()
+  return app
+}
+
+describe('a quick back while the answer is pending', () => {
+  it.each([
+    ['pages/highCommissionList/orderStatistics?taskId=1&hightaskname=高佣拉新', 'pages/highCommissionList/orderDetails?highTaskId=1&hightaskname=高佣拉新', 'myHighSelfDetail'],
+    ['pages/highCommissionList/index', 'pages/highCommissionList/highCommissionProgramDetails?id=1', 'getHighTask'],
+    ['pages/highCommissionList/myCodedetails?id=1', 'pages/highCommissionList/orderStatistics?taskId=1&hightaskname=高佣拉新', 'clearingHighStatisticPage'],
+    ['pages/my/myInfo', 'pages/taskdetails/index?id=1', 'gettask'],
+  ])('from %s to %s and back: "加载中" leaves with the closed screen', async (below, top, op) => {
+    await open(below)
+    expect(isLoading()).toBe(false)
+    mockControl.fail(op, { kind: 'delay', ms: 3000 })
+    await app!.stack.navigateTo(top)
+    await app!.settle()
+    expect(isLoading()).toBe(true)
+    app!.stack.navigateBack()
+    await app!.settle()
+    expect(isLoading()).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    await app!.settle()
+    expect(isLoading()).toBe(false)
+    expect(app!.top().path).toBe(below.split('?')[0])
+  })
+})
+
+describe('earnings next page', () => {
+  const row = (i: number) => ({ taskName: `任务${i}`, standard: '有效', deliverTime: 1_700_000_000_000, bill: '1.00', unitBill: '1.00', clearingNum: 1 })
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
+
+  it.each(['pages/my/orderEarnings', 'pages/my/personalGain'])('%s: reaching the bottom draws page 1 under page 0 and ends the footer', async (route) => {
+    // the total covers every page, so it is the same in both answers
+    mockControl.fail('getDoOrderProfitPage', body({ content: rows(0, 10), totalBill: '13.00' }))
+    await open(route)
+    expect($$('.earning-row')).toHaveLength(10)
+    mockControl.fail('getDoOrderProfitPage', body({ content: rows(10, 3), totalBill: '13.00' }))
+    app!.stack.reachBottom()
+    await app!.settle()
+    expect(app!.text()).toContain('正在加载...')
+    await vi.advanceTimersByTimeAsync(500)
+    await app!.settle()
+    expect($$('.earning-row')).toHaveLength(13)
+    expect(app!.text()).toContain('没有更多了')
+  })
+})
+
+describe('feedback list', () => {
+  it('a next page answered before the screen is shown again stays out of the fresh first page', async () => {
+    await open('pages/my/Myfeedback')
+    expect($$('.feedback-row')).toHaveLength(10)
+    app!.stack.reachBottom()
+    await app!.settle()
+    expect(mockControl.last('feedbackpage')?.fields).toMatchObject({ page: '1' })
+    // within the pause before its rows go in, the user looks at an entry and comes back
+    await app!.stack.navigateTo('pages/my/feedbackContent?id=9001')
+    await app!.settle()
+    app!.stack.navigateBack()
+    await app!.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await app!.settle()
+    expect($$('.feedback-row')).toHaveLength(10)
+    app!.stack.reachBottom()
+    await app!.settle()
+    expect(mockControl.last('feedbackpage')?.fields).toMatchObject({ page: '1' })
+    await vi.advanceTimersByTimeAsync(500)
+    await app!.settle()
+    expect($$('.feedback-row')).toHaveLength(12)
+  })
+})
+
+describe('step lists sent as objects', () => {
+  const step = { stepNum: 1, stepExplain: '下载', stepPictureList: { a: 'https://x.test/1.png' } }
+  it.each([
+    ['pages/taskdetails/index?id=1', 'gettask', { taskName: '坏步骤任务', taskUserFlowList: { 0: step } }, '坏步骤任务'],
+    ['pages/taskdetails/index?id=1', 'gettask', { taskName: '坏图片任务', taskUserFlowList: [step] }, '坏图片任务'],
+    ['pages/projectDetails/projectDetails?id=1', 'getproofTask', { proofTaskName: '坏步骤证明', proofTaskUserFlowList: { 0: step } }, '坏步骤证明'],
+    ['pages/highCommissionList/highCommissionProgramDetails?id=1', 'getHighTask', { highTaskName: '坏步骤高佣', highTaskUserFlowList: { 0: step } }, '坏步骤高佣'],
+  ])('%s with %s answering %j draws the task and closes "加载中"', async (url, op, data, name) => {
+    mockControl.fail(op, body(data), Infinity)
+    await open(url)
+    expect(isLoading()).toBe(false)
+    expect(app!.text()).toContain(name)
+  })
+})
