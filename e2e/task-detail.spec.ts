@@ -18,6 +18,52 @@ test('a partner reads the price table and swipes through the step pictures', asy
   expect(errors).toEqual([])
 })
 
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`the step-picture viewer at ${viewport.width} px`, () => {
+    test.use({ viewport })
+
+    test('lays out the counter, the step label and the explanation on screen', async ({ page }) => {
+      await startLoggedIn(page, '13800000003', 'pages/taskdetails/index?id=1005')
+      const screen = page.locator('section.ys-page[data-route="pages/taskdetails/index"]')
+      await screen.locator('.flow-step__pic').nth(1).click()
+      const count = page.locator('.step-preview__count')
+      await expect(count).toHaveText('2 / 5')
+      // each text's box and the number of lines it is broken into
+      const layout = await page.evaluate(() =>
+        ['.step-preview__count', '.step-preview__step', '.step-preview__desc'].map((sel) => {
+          const el = document.querySelector(sel) as HTMLElement
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          const box = el.getBoundingClientRect()
+          return { sel, left: box.left, top: box.top, right: box.right, bottom: box.bottom, width: box.width, lines: tops.size, text: el.innerText }
+        }),
+      )
+      const [counter, step, desc] = layout
+      for (const b of layout) {
+        expect(b.left, b.sel).toBeGreaterThanOrEqual(0)
+        expect(b.top, b.sel).toBeGreaterThanOrEqual(0)
+        expect(b.right, b.sel).toBeLessThanOrEqual(viewport.width)
+        expect(b.bottom, b.sel).toBeLessThanOrEqual(viewport.height + 1)
+      }
+      expect(counter.lines).toBe(1)
+      expect(step).toMatchObject({ text: '第1步', lines: 1 })
+      // the counter sits at the top, centred over the whole width
+      expect(counter.width).toBeCloseTo(viewport.width, 0)
+      expect(counter.bottom).toBeLessThan(viewport.height / 4)
+      // the explanation lies on a band along the bottom, as wide as the screen, line by line as written
+      expect(desc.text).toContain('下载并安装')
+      expect(desc.width).toBeCloseTo(viewport.width, 0)
+      expect(desc.bottom).toBeCloseTo(viewport.height, 0)
+      expect(desc.lines).toBeGreaterThanOrEqual(2)
+      expect(desc.lines).toBeLessThan(desc.text.length / 4)
+    })
+  })
+}
+
 test('a novice signs up for a proof task and finds the voucher form at the top', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
