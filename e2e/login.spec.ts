@@ -107,3 +107,68 @@ test('a knob dragged short of the gap by finger fails the check and a new challe
   await expect.poll(() => page.locator('.slider-verify__piece').getAttribute('src')).not.toBe(src)
   await expect(loginScreen(page)).toBeVisible()
 })
+
+/** Taps the dark overlay beside the pop-up, which closes it. */
+async function tapOutside(page: Page) {
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await expect(page.locator('.slider-verify')).toBeHidden()
+}
+
+/** The x of the last answer sent to the check. */
+const lastAnswerX = (page: Page) =>
+  page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { last(n: string): { fields: { pointJson: string } } | undefined } }).__mock
+    const last = mock.last('check')
+    return last ? (JSON.parse(last.fields.pointJson).x as number) : undefined
+  })
+
+for (const width of [375, 320]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: width === 320 ? 640 : 812 } })
+
+    test('a puzzle opened a second time follows its first drag and logs in', async ({ page }) => {
+      await page.goto('./#/pages/login/login')
+      await loginScreen(page).getByPlaceholder('输入手机号码').fill(DEMO_USER)
+      await loginScreen(page).getByPlaceholder('输入登录密码').fill(DEMO_PASSWORD)
+      await loginScreen(page).locator('.agreement .van-checkbox__icon').click()
+      const login = loginScreen(page).getByRole('button', { name: '登录' })
+      await login.click()
+      await expect(page.locator('.slider-verify')).toBeVisible()
+      await tapOutside(page)
+      // the click guard holds the button for 2 s
+      await page.waitForTimeout(2100)
+
+      await login.click()
+      await expect(page.locator('.slider-verify__piece')).toBeVisible()
+      await expect(page.locator('.slider-verify__bg')).toHaveJSProperty('complete', true)
+      await page.waitForTimeout(300) // the pop-up has finished opening
+      await dragKnob(page, await answerOfLastChallenge(page))
+      await expect.poll(() => lastAnswerX(page)).toBeGreaterThan(0)
+      await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 })
+    })
+
+    test('the reset screen\'s puzzle, opened a second time, follows its first drag', async ({ page }) => {
+      await page.goto('./#/pages/my/bindnewphone')
+      const screen = page.locator('section.ys-page[data-route="pages/my/bindnewphone"]')
+      await screen.getByPlaceholder('请输入手机号码').fill(DEMO_USER)
+      await screen.getByPlaceholder('请输入验证码').fill('123456')
+      await screen.getByPlaceholder('请设置登录密码').fill(DEMO_PASSWORD)
+      await screen.getByPlaceholder('请确认登录密码').fill(DEMO_PASSWORD)
+      const save = screen.getByRole('button', { name: '保存' })
+      await save.click()
+      await expect(page.locator('.slider-verify')).toBeVisible()
+      await tapOutside(page)
+
+      await save.click()
+      await expect(page.locator('.slider-verify__piece')).toBeVisible()
+      await page.waitForTimeout(300)
+      const answer = await answerOfLastChallenge(page)
+      await touchDragKnob(page, answer)
+      await expect.poll(() => lastAnswerX(page)).toBeGreaterThan(0)
+      // the check passed: the reset itself was sent
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __mock: { received(n: string): unknown[] } }).__mock.received('forgetPassword').length))
+        .toBe(1)
+    })
+  })
+}

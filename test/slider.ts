@@ -10,11 +10,18 @@ import { until } from './forms'
 export const BAR = 300
 export const KNOB = 40
 
-/** happy-dom lays nothing out: give the bar and the knob their sizes. */
+/** Hidden by an element above it (a closed pop-up): a browser lays it out at zero size. */
+function hidden(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) if ((e as HTMLElement).style?.display === 'none') return true
+  return false
+}
+
+/** happy-dom lays nothing out: give the bar and the knob their sizes (zero while hidden, as in a browser). */
 export function stubSliderSize(bar = BAR, knob = KNOB) {
   const original = Element.prototype.getBoundingClientRect
   return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const width = this.classList.contains('slider-verify__track') ? bar : this.classList.contains('slider-verify__knob') ? knob : undefined
+    const shown = !hidden(this)
+    const width = this.classList.contains('slider-verify__track') ? bar * +shown : this.classList.contains('slider-verify__knob') ? knob * +shown : undefined
     if (width === undefined) return original.call(this)
     return { x: 0, y: 0, left: 0, top: 0, right: width, bottom: 40, width, height: 40, toJSON: () => ({}) } as DOMRect
   })

@@ -26,6 +26,8 @@ export function measure(target: Measurable): Rect {
 }
 
 export interface DragOptions {
+  /** A drag takes hold, before its first move is clamped (measure the bar here). */
+  onStart?: () => void
   /** Each new position while dragging. */
   onMove?: (x: number) => void
   /** The position at every end of a drag, also when the knob did not move. */
@@ -86,6 +88,7 @@ export function useDrag(target: MaybeRefOrGetter<Measurable>, opts: DragOptions 
     if (toValue(opts.disabled)) return false
     if (kind) return false
     if (lastKind && lastKind.kind !== k && Date.now() - lastKind.at < OTHER_KIND_QUIET_MS) return false
+    opts.onStart?.()
     kind = k
     dragging.value = true
     startPointer = clientX

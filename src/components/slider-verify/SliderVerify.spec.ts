@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
 import { captchaget } from '@/api'
 import { bus } from '@/platform/events'
 import { toastHistory } from '@/platform/ui'
 import { mockControl } from '~mock/node'
 import { dragKnob, solveSlider, missSlider, stubSliderSize } from '~test/slider'
+import CaptchaPopup from './CaptchaPopup.vue'
 import SliderVerify from './SliderVerify.vue'
+import { useCaptcha } from './useCaptcha'
 
 let wrapper: VueWrapper | undefined
 const getimg = vi.fn()
@@ -112,5 +115,48 @@ describe('slider puzzle control', () => {
     // unlocked again
     await dragKnob(el, 40)
     expect(mockControl.received('check')).toHaveLength(2)
+  })
+})
+
+describe('the pop-up that holds the puzzle', () => {
+  /** A form's pop-up and challenge slot, as the login and reset forms place them. */
+  async function popupForm() {
+    let captcha!: ReturnType<typeof useCaptcha>
+    const Form = defineComponent({
+      setup() {
+        captcha = useCaptcha()
+        return () =>
+          h(CaptchaPopup, {
+            show: captcha.show.value,
+            'onUpdate:show': (v: boolean) => (captcha.show.value = v),
+            challenge: captcha.slot,
+          })
+      },
+    })
+    wrapper = mount(Form, { attachTo: document.body })
+    await captcha.fetchChallenge()
+    const toggle = async (open: boolean) => {
+      captcha.show.value = open
+      await flushPromises()
+      await nextTick()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { captcha, toggle }
+  }
+
+  it('measures the bar anew at each opening: a second opening takes its first drag', async () => {
+    const { captcha, toggle } = await popupForm()
+    captcha.slot.width = 310
+    await toggle(true)
+    await dragKnob(document.body, 150)
+    expect(mockControl.last('check')?.fields.pointJson).toBe('{"x":155,"y":0}')
+
+    // closed by a tap outside, then opened again: the control starts afresh and follows the finger
+    await toggle(false)
+    await toggle(true)
+    expect(document.querySelector<HTMLElement>('.slider-verify__knob')!.style.transform).toBe('translateX(0px)')
+    await dragKnob(document.body, 171)
+    expect(document.querySelector<HTMLElement>('.slider-verify__piece')!.style.left).toBe('171px')
+    expect(mockControl.last('check')?.fields).toMatchObject({ pointJson: '{"x":176.7,"y":0}', token: captcha.slot.imgtoken })
   })
 })
