@@ -2,6 +2,7 @@
 // challenge, checks the fields and the agreement box and opens the puzzle;
 // a pass sends the form's request, one at a time.
 import { ref } from 'vue'
+import { useSend } from '@/composables'
 import { useCaptcha } from '@/components/slider-verify'
 import { showToast } from '@/platform/ui'
 import { useNoMultipleClicks } from '@/utils'
@@ -22,7 +23,7 @@ export interface GateOptions {
 export function useLoginGate(opts: GateOptions) {
   const captcha = useCaptcha()
   const agreed = ref(false)
-  const inFlight = ref(false)
+  const send = useSend()
   const noMultipleClicks = opts.guarded === false ? <T>(fn: () => T) => fn() : useNoMultipleClicks()
   const needsAgreement = opts.agreement !== false
 
@@ -38,15 +39,9 @@ export function useLoginGate(opts: GateOptions) {
   /** The puzzle passed: send, unless the box was unticked meanwhile. */
   async function passed(): Promise<void> {
     if (needsAgreement && !agreed.value) return showToast(AGREEMENT_TEXT)
-    if (inFlight.value) return
-    inFlight.value = true
-    try {
-      await opts.send()
-    } finally {
-      // a refused or failed call leaves the button usable again
-      inFlight.value = false
-    }
+    // a refused or failed call leaves the button usable again
+    await send.run(opts.send)
   }
 
-  return { ...captcha, agreed, inFlight, tap, passed }
+  return { ...captcha, agreed, inFlight: send.pending, tap, passed }
 }

@@ -4,7 +4,7 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { noticePage } from '@/api'
 import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/platform/pageStack'
-import { listOf, recordOf, useScreenData } from '@/composables'
+import { listOf, recordOf, useScreenData, useSend } from '@/composables'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { stepPictures, type StepPictures } from '@/components/previewImage'
@@ -77,7 +77,8 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   const viewer = ref({ show: false, index: 0 })
   const videoShow = ref(false)
   /** A sign-up, cancel or submit waiting for its answer. */
-  const busy = ref(false)
+  const send = useSend()
+  const busy = send.pending
   const screen = useScreenData()
   /** The first showing loads under the indicator; later ones quietly. */
   let firstLoad = true
@@ -137,15 +138,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
 
   /** Runs a sign-up, cancel or submit; taps while one is under way are ignored. */
   async function guarded(action: () => Promise<unknown>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await action()
-    } catch {
-      // a failed call has had the request layer's reaction
-    } finally {
-      busy.value = false
-    }
+    await send.run(action)
   }
 
   // a refused sign-up shows the back end's message; a refused cancel shows nothing

@@ -137,6 +137,27 @@ describe('password login', () => {
     await until(() => expect(getStorage('token')).not.toBe(''))
   })
 
+  it('the screen\'s guard works again after a form switch within its 2000 ms', async () => {
+    const guardToasts = () => app.toasts().filter((t) => t === '频繁点击请稍后!').length
+    await tap(loginButton())
+    expect(app.toasts().at(-1)).toBe('请检查是否输入账号密码!')
+    // the password form goes away while its guard is still armed
+    await vi.advanceTimersByTimeAsync(600)
+    await tapText(app.page(), '验证码登录')
+    expect(app.text()).toContain('手机验证码登录')
+    // still within the screen's 2000 ms: refused on the other form too
+    await tap(loginButton())
+    expect(guardToasts()).toBe(1)
+    await vi.advanceTimersByTimeAsync(2600)
+    await tap(loginButton())
+    expect(app.toasts().at(-1)).toBe('请检查是否输入账号和验证码!')
+    await vi.advanceTimersByTimeAsync(2600)
+    await tapText(app.page(), '密码登录')
+    await tap(loginButton())
+    expect(app.toasts().at(-1)).toBe('请检查是否输入账号密码!')
+    expect(guardToasts()).toBe(1)
+  })
+
   it('a tap outside the puzzle closes it and sends nothing; the next tap fetches anew', async () => {
     await fillPassword()
     await tap(loginButton())

@@ -103,6 +103,31 @@ describe('proof task: sign-up', () => {
     expect(barTexts()[1]).toMatch(/^提交任务\(剩余:(01:00:00|00:59:5\d)\)$/)
   })
 
+  it.each([
+    ['held for 1.5 s', 1500],
+    ['answered at once', 0],
+  ])('a double tap on "马上赚" with the answer %s signs up once and never sends the form', async (_case, hold) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    loginAs(NOVICE)
+    await open(freeTask(NOVICE))
+    if (hold) mockControl.fail('applyOrderProof', { kind: 'delay', ms: hold })
+    // the same place on the bar, twice, 60 ms apart: the second may meet "提交任务"
+    const second = () => $$('.signup-bar__btn')[1]
+    second().dispatchEvent(new Event('click', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(60)
+    await settle()
+    second().dispatchEvent(new Event('click', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(hold)
+    await settle()
+    expect(barTexts()[1]).toMatch(/^提交任务/)
+    expect(mockControl.received('applyOrderProof')).toHaveLength(1)
+    expect(mockControl.received('proofTasksubmitOrderProof')).toHaveLength(0)
+    // once the click guard's interval has passed it sends as any button does
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap(second())
+    expect(mockControl.received('proofTasksubmitOrderProof')).toHaveLength(1)
+  })
+
   it('a refused sign-up shows the message and neither scrolls nor reloads', async () => {
     loginAs(NOVICE)
     mockControl.fail('applyOrderProof', { kind: 'status', status: 500, msg: '今日名额已满' })

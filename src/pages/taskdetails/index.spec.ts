@@ -7,6 +7,7 @@ import type { TaskState } from '~mock/handlers/task'
 import { useDeviceGlobals } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
 import { config } from '@/config'
+import { CLICK_GUARD_MS } from '@/utils/clickGuard'
 import type { PromoTask } from '@/types/records'
 
 const NOVICE = '13800000001'
@@ -142,6 +143,7 @@ describe('task detail: the bar leads on', () => {
 
 describe('task detail: sign-up and cancel', () => {
   it('signs up, shows the countdown of the new state, and cancels back to state 2', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     noNotices()
     loginAs(NOVICE)
     const id = freeTask(NOVICE)
@@ -153,6 +155,10 @@ describe('task detail: sign-up and cancel', () => {
     // signed up, the novice sees the price table
     expect(columns()).toContain('会员价')
     const promoCodeId = tasks().signups.find((s) => s.taskId === id)!.promoCodeId
+    // "取消报名" took the place of "会员开始赚": a tap right away is the sign-up's second tap
+    await tap(byText(app!.page(), '取消报名').closest('button'))
+    expect(mockControl.received('taskCancelApplyPromoCode')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(CLICK_GUARD_MS)
     await tap(byText(app!.page(), '取消报名').closest('button'))
     expect(mockControl.last('taskCancelApplyPromoCode')!.fields).toEqual({ promoCodeId })
     expect(barTexts()).toEqual(['会员价￥' + promoTaskById(id)!.memberPrice + '会员开始赚', '小白价￥' + promoTaskById(id)!.generalPrice + '马上赚'])
