@@ -121,6 +121,15 @@ export function addressWithScheme(url: unknown, schemes: string[]): URL | undefi
   }
 }
 
+/**
+ * An address from the back end fit for an `href`, a `src` or opening: the
+ * address (blanks trimmed) when it is http(s), else "". Nothing of another
+ * scheme (javascript:, data:, file:, …) is ever put into the page.
+ */
+export function webAddress(url: unknown): string {
+  return addressWithScheme(url, ['http:', 'https:']) ? String(url).trim() : ''
+}
+
 /** Opens an http(s) address outside the app (a new browsing context, no opener). Other schemes are refused. */
 export function openExternal(url: string): boolean {
   const u = addressWithScheme(url, ['http:', 'https:'])

@@ -1,10 +1,47 @@
 // The stored login: wiping it and answering "not logged in".
-import { clearStorage, removeStorage, storageKeys } from '@/platform/storage'
+import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
 import { buildUrl, navigateTo, reLaunch } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 
 /** Keys that outlive a wiped session. */
 export const KEPT_KEYS = ['time', 'invitationCode', 'applyCity'] as const
+
+/** Every key the app itself names: a key made from back-end data must never be one of them. */
+export const APP_KEYS: readonly string[] = [
+  'token',
+  'isInitialize',
+  'username',
+  'phone',
+  'password',
+  'inviteCode',
+  'invitationCode',
+  'applyCity',
+  'limitShowPriceState',
+  'mybindAcc',
+  'upgradePartnerCost',
+  'partnerPercent',
+  'feedBackId',
+  'time',
+]
+
+/** A seckill sign-up's order id lives under its task's name, in a namespace of its own. */
+export const seckillOrderKey = (taskName: string) => `seckillOrder:${taskName}`
+
+export function storeSeckillOrder(taskName: string, orderId: unknown): void {
+  setStorage(seckillOrderKey(taskName), orderId)
+}
+
+/**
+ * The order id stored for a seckill task's name, or "". One stored under the
+ * bare name (as earlier versions did) is read too, unless that name is one of
+ * the app's own keys: a task named "token" never reads the login.
+ */
+export function storedSeckillOrder(taskName: string): unknown {
+  if (!taskName) return ''
+  const own = getStorage(seckillOrderKey(taskName))
+  if (own !== '' && own !== null && own !== undefined) return own
+  return APP_KEYS.includes(taskName) ? '' : getStorage(taskName)
+}
 
 export const LOGIN_ROUTE = 'pages/login/login'
 export const REGISTER_ROUTE = 'pages/login/register'

@@ -1,6 +1,8 @@
 // The answers of a voucher or of a code application, kept by the back end as
 // JSON text: item title -> a text, or a list of picture addresses.
-import { addressWithScheme } from '@/platform/device'
+import { webAddress } from '@/platform/device'
+
+export { webAddress }
 
 export interface Answer {
   label: string
@@ -10,10 +12,6 @@ export interface Answer {
   pictures?: string[]
 }
 
-/** An http(s) address as given (blanks trimmed), or "". */
-export function webAddress(url: unknown): string {
-  return addressWithScheme(url, ['http:', 'https:']) ? String(url).trim() : ''
-}
 
 const asText = (value: unknown): string => {
   if (value === null || value === undefined) return ''

@@ -1,7 +1,6 @@
 // Shared by the services tab and its content pages.
 import { ref, type Ref } from 'vue'
 import { contentServerget } from '@/api'
-import { addressWithScheme } from '@/platform/device'
 import { onCreated, onLoad } from '@/platform/pageStack'
 import type { ContentItem } from '@/types/records'
 
@@ -21,10 +20,7 @@ export function publishedAt(time: unknown): string {
 /** Only "image_text" is an article; any other type is a video. */
 export const isArticle = (contentType: unknown) => contentType === 'image_text'
 
-/** The address when it is http(s), else "" (nothing is played or shown from other schemes). */
-export function webAddress(url: unknown): string {
-  return addressWithScheme(url, ['http:', 'https:'])?.href ?? ''
-}
+export { webAddress } from '@/platform/device'
 
 /** The item of a content page: asked once with the page's `id`, taken whatever the status. */
 export function useContentItem(): Ref<Partial<ContentItem>> {

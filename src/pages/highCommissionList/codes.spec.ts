@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
-import { realPause, tap, tapText, until } from '~test/forms'
+import { byText, realPause, tap, tapText, until } from '~test/forms'
+import { doubleTap } from '~test/sends'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
@@ -89,6 +90,16 @@ describe('code application', () => {
     expect(item(root(), '申请人姓名').querySelector('input')!.value).toBe('李四')
     await tapText(root(), '提交')
     expect(mockControl.received('createHighPromoCode')).toHaveLength(2)
+  })
+
+  it('a double tap on "提交" sends one application', async () => {
+    await open(`${APPLY}?id=1`)
+    await typeInto(root(), '申请人姓名', '李四')
+    await pickFirstCity()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    await doubleTap(() => byText(root(), '提交'), 'createHighPromoCode')
+    expect(mockControl.received('createHighPromoCode')).toHaveLength(1)
+    expect(app!.toasts().filter((t) => t === '申请成功,等待审核!')).toHaveLength(1)
   })
 
   it('without a city or a position sends empty texts, and shows the refusal', async () => {

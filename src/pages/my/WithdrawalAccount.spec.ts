@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { field, tapText, type } from '~test/forms'
+import { byText, field, tapText, type } from '~test/forms'
+import { doubleTap } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateTo } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
@@ -64,5 +65,31 @@ describe('withdrawal account', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.top().path).toBe(SCREEN)
     expect(field(app.page(), '请输入姓名').value).toBe('王五')
+  })
+
+  it('a double tap binds once', async () => {
+    await openOverWithdrawal()
+    await type(app.page(), '请输入手机号或邮箱', '13912345678')
+    await type(app.page(), '请输入姓名', '李四')
+    await doubleTap(() => byText(app.page(), '确定'), 'bindAccount')
+    expect(mockControl.received('bindAccount')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['操作成功'])
+  })
+
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('%s says "请求失败，请稍后重试", stays, and the next tap sends again', async (_case, mode) => {
+    await openOverWithdrawal()
+    await type(app.page(), '请输入手机号或邮箱', '13912345678')
+    await type(app.page(), '请输入姓名', '李四')
+    mockControl.fail('bindAccount', mode)
+    await tapText(app.page(), '确定')
+    expect(app.toasts()).toEqual(['请求失败，请稍后重试'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.top().path).toBe(SCREEN)
+    await tapText(app.page(), '确定')
+    expect(mockControl.received('bindAccount')).toHaveLength(2)
+    expect(app.toasts().at(-1)).toBe('操作成功')
   })
 })

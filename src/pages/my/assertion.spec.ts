@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { doubleTap } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
@@ -106,6 +107,15 @@ describe('seckill appeal', () => {
     await submit()
     const sent = mockControl.last('submitAppeal')!.fields.appealPictureList
     expect(sent).toEqual([uploads()[0].address, uploads()[2].address])
+  })
+
+  it('a double tap on "提交" sends one appeal', async () => {
+    const order = await appealable()
+    await open({ id: order.id, endtime: order.appealDuration })
+    await type('审核结果有误，凭证齐全')
+    await doubleTap(() => $('.assertion__submit'), 'submitAppeal')
+    expect(mockControl.received('submitAppeal')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['申诉提交成功'])
   })
 
   it('shows a refusal and keeps what was entered', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { field, tap, tapText, type, until } from '~test/forms'
+import { byText, field, tap, tapText, type, until } from '~test/forms'
+import { doubleTap } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { useMediaGlobals } from '@/platform/media'
@@ -102,5 +103,32 @@ describe('reading the card', () => {
     await app.settle()
     expect(app.toasts()).toHaveLength(toasts)
     expect(isLoading()).toBe(false)
+  })
+
+describe('submitting', () => {
+  async function readCard() {
+    await open()
+    await pickPhoto()
+    await until(() => expect(field(app.page(), '请输入姓名').value).toBe('张三'))
+  }
+
+  it('a double tap on "提交认证" sends one check', async () => {
+    await readCard()
+    await doubleTap(() => byText(app.page(), '提交认证'), 'authenticateIDCard')
+    expect(mockControl.received('authenticateIDCard')).toHaveLength(1)
+    expect(lastToast()).toBe('认证成功')
+  })
+
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('%s says "请求失败，请稍后重试" and never "认证成功"', async (_case, mode) => {
+    await readCard()
+    mockControl.fail('authenticateIDCard', mode)
+    await tapText(app.page(), '提交认证')
+    expect(lastToast()).toBe('请求失败，请稍后重试')
+    expect(app.toasts()).not.toContain('认证成功')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.top().path).toBe(SCREEN)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
+import { doubleTap } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { isLoading } from '@/platform/ui'
 
@@ -41,6 +42,28 @@ describe('default commission', () => {
     await tap(ok())
     expect(app.toasts()).toContain('抽成比例需在0-100之间')
     expect(mockControl.received('getMySelf')).toHaveLength(1)
+  })
+
+  it('a double tap on "确定" sends one change', async () => {
+    await open()
+    await type(app.page(), '请输入比例', '15')
+    await doubleTap(ok, 'updateCommission')
+    expect(mockControl.received('updateCommission')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('%s is told, not left as a failed handler, and the next tap sends again', async (_case, mode) => {
+    await open()
+    mockControl.fail('updateCommission', mode)
+    await tap(ok())
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(app.toasts()).toContain('请求失败，请稍后重试')
+    expect(isLoading()).toBe(false)
+    await tap(ok())
+    expect(mockControl.received('updateCommission')).toHaveLength(2)
   })
 
   it('opens logged out with an empty field', async () => {

@@ -112,6 +112,8 @@ describe.each(FORMS)('feedback form $route', (form) => {
     expect(mockControl.last(UPLOAD_IMG)!.authorization).toBe(token)
     await realPause(50)
     await typeText('截图里的按钮点不动')
+    // refused, so the form stays for the second try
+    mockControl.fail('createfeedback', { kind: 'status', status: 500, msg: '系统繁忙' })
     await submit()
     expect(sent()!.pictureList).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)

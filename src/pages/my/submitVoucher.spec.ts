@@ -65,12 +65,24 @@ describe('seckill voucher', () => {
     expect(shown).toEqual([pending.seckillOrderFlowList[2].stepPicture])
   })
 
-  it('right after a sign-up uses the id stored under the task name, not the query\'s', async () => {
+  it('right after a sign-up uses the id stored for the task name, not the query\'s', async () => {
     const open0 = await orderIn(0)
-    setStorage(open0.seckillTask!.taskName, open0.id)
-    await open({ seckillTaskOrderId: 'stale-id', info: open0.seckillTask!.taskName })
+    const name = open0.seckillTask!.taskName
+    setStorage(name, 'older-bare-key')
+    setStorage(`seckillOrder:${name}`, open0.id)
+    await open({ seckillTaskOrderId: 'stale-id', info: name })
     expect(mockControl.last('myTaskOrderDetail')!.fields).toEqual({ seckillTaskOrderId: String(open0.id) })
     expect(steps().length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a task name kept the older way', '某个秒杀任务', 'kept', 'kept'],
+    ['a name that is the login\'s key', 'token', 'the-token', 'from-query'],
+    ['a name that is the phone\'s key', 'phone', '13800000002', 'from-query'],
+  ])('with %s it reads the bare key only when it is none of the app\'s own', async (_case, name, bare, used) => {
+    setStorage(name, bare)
+    await open({ seckillTaskOrderId: 'from-query', info: name })
+    expect(mockControl.last('myTaskOrderDetail')!.fields).toEqual({ seckillTaskOrderId: used })
   })
 
   it.each([
@@ -134,6 +146,18 @@ describe('seckill voucher', () => {
     await submit()
     expect(mockControl.received('submitSeckillOrder')).toHaveLength(1)
     expect(app.toasts().at(-1)).toBe('频繁点击请稍后!')
+  })
+
+  it('a tap after the click guard\'s 2000 ms sends nothing while the first answer is still awaited', async () => {
+    const open0 = await orderIn(0)
+    await open({ seckillTaskOrderId: open0.id })
+    mockControl.fail('submitSeckillOrder', { kind: 'delay', ms: 5000 })
+    await submit()
+    await vi.advanceTimersByTimeAsync(2500)
+    await submit()
+    await vi.advanceTimersByTimeAsync(2500)
+    await app.settle()
+    expect(mockControl.received('submitSeckillOrder')).toHaveLength(1)
   })
 
   it('a failed upload leaves the tile as it was and the indicator gone', async () => {

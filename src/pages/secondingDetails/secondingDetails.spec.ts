@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { doubleTap } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { seckillState, type SeckillOrderRecord } from '~mock/handlers/seckill'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -166,7 +167,7 @@ describe('seckill sign-up', () => {
     expect(mockControl.received('applySeckillTask')).toHaveLength(0)
   })
 
-  it('signs up with the stored city, keeps the order id under the task name and reveals the steps', async () => {
+  it('signs up with the stored city, keeps the order id under the task\'s name in its own namespace and reveals the steps', async () => {
     setStorage('applyCity', '浙江省杭州市')
     await open(FREE)
     tap(byText('.seckill-detail__action', '立即报名'))
@@ -176,7 +177,8 @@ describe('seckill sign-up', () => {
     const t = task(FREE)
     expect(mockControl.last('applySeckillTask')!.fields).toEqual({ seckillTaskId: t.id, qrcodeId: t.qrcodeId, workCity: '浙江省杭州市' })
     const order = world().orders.at(-1)!
-    expect(getStorage(FREE)).toBe(order.id)
+    expect(getStorage(`seckillOrder:${FREE}`)).toBe(order.id)
+    expect(getStorage(FREE)).toBe('')
     expect(blurred()).toEqual([false, false, false, false])
     expect(copyButtons()).toBe(2)
     expect(action()).toMatch(/^提交（剩余00:30:00）$/)
@@ -204,6 +206,31 @@ describe('seckill sign-up', () => {
     expect(app.top().path).toBe(ORDINARY)
   })
 
+  it('a double tap on the warning\'s "确定" signs up once', async () => {
+    await open(FREE)
+    tap(byText('.seckill-detail__action', '立即报名'))
+    await app.settle()
+    await doubleTap(() => app.root.querySelector<HTMLElement>('.seckill-detail__confirm'), 'applySeckillTask')
+    expect(mockControl.received('applySeckillTask')).toHaveLength(1)
+    expect(app.toasts()).not.toContain('您已报名该任务，请先提交凭证')
+    expect(action()).toMatch(/^提交（剩余/)
+  })
+
+  it.each(['token', 'username', 'isInitialize'])('a task named "%s" never overwrites the app\'s key of that name', async (name) => {
+    const token = String(getStorage('token'))
+    const t = task(FREE)
+    t.taskName = name
+    await open(name)
+    tap(byText('.seckill-detail__action', '立即报名'))
+    await app.settle()
+    tap(app.root.querySelector('.seckill-detail__confirm'))
+    await app.settle()
+    expect(getStorage(`seckillOrder:${name}`)).toBe(world().orders.at(-1)!.id)
+    expect(getStorage('token')).toBe(token)
+    expect(getStorage('username')).toBe(NOVICE)
+    expect(getStorage('isInitialize')).toBe(mockControl.world.users[0].isInitialize)
+  })
+
   it('shows the refusal and closes the warning', async () => {
     mockControl.fail('applySeckillTask', { kind: 'status', status: 500, msg: '名额已抢完' })
     await open(FREE)
@@ -213,7 +240,7 @@ describe('seckill sign-up', () => {
     await app.settle()
     expect(app.toasts()).toContain('名额已抢完')
     expect(shown('.seckill-detail__warn')).toBe(false)
-    expect(getStorage(FREE)).toBe('')
+    expect(getStorage(`seckillOrder:${FREE}`)).toBe('')
     expect(action()).toBe('立即报名')
   })
 

@@ -99,17 +99,6 @@ describe('task feedback: sending', () => {
     expect(entries()).toHaveLength(0)
   })
 
-  it('sends one entry per tap, also while an earlier one is awaited', async () => {
-    loginAs('13800000001')
-    await open()
-    await typeText('页面加载很慢请优化')
-    mockControl.fail('createfeedback', { kind: 'delay', ms: 200 })
-    const tapButton = () => byText(app!.page(), '提交').dispatchEvent(new Event('click', { bubbles: true }))
-    tapButton()
-    tapButton()
-    await until(() => entries().length === 2)
-  })
-
   it('keeps the task it was opened with when the scope list is refused', async () => {
     loginAs('13800000001')
     mockControl.fail('getBackFeedTaskList', { kind: 'status', status: 500, msg: '系统繁忙' })
@@ -146,6 +135,8 @@ describe('task feedback: the picture', () => {
     // a tap before the tile is done sends no picture
     await realPause(50)
     await typeText('截图里的按钮点不动')
+    // refused, so the form stays for the second try
+    mockControl.fail('createfeedback', { kind: 'status', status: 500, msg: '系统繁忙' })
     await submit()
     expect(sentEntry()!.pictureList).toEqual([])
 
