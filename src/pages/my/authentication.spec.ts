@@ -104,6 +104,7 @@ describe('reading the card', () => {
     expect(app.toasts()).toHaveLength(toasts)
     expect(isLoading()).toBe(false)
   })
+})
 
 describe('submitting', () => {
   async function readCard() {
