@@ -17,7 +17,7 @@ const cards = () => $$('.team-card')
 const card = (i: number) => cards()[i]
 const within = (root: HTMLElement, sel: string) => root.querySelector<HTMLElement>(sel)
 const names = () => cards().map((c) => c.querySelector('.team-card__name')!.textContent)
-const footer = () => (app.page().querySelector('.load-more--loading') ? 'loading' : app.page().querySelector('.load-more--nomore') ? 'nomore' : 'none')
+const footer = () => (app.page().querySelector('.load-more--loading') ? 'loading' : app.page().querySelector('.load-more--nomore') ? 'nomore' : app.page().querySelector('.load-more--error') ? 'error' : 'none')
 const asked = (op: string) => mockControl.received(op).map((r) => r.fields)
 const radio = (root: ParentNode, label: string) => $$('.van-radio', root).find((r) => r.textContent?.trim() === label)!
 const checked = (root: ParentNode) => $$('.van-radio', root).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())
@@ -200,14 +200,16 @@ describe('paging and search', () => {
     expect(footer()).toBe('nomore')
   })
 
-  it('a failed next page appends nothing but keeps the counter advanced', async () => {
+  it('a refused next page appends nothing and shows nothing but the retry footer; the same page is asked again', async () => {
     await open('pages/team/immediateSubordinates')
     mockControl.fail('newDirectlyJuniorPage', { kind: 'body', body: { status: 500, msg: '忙' } })
     await reachBottom()
     expect(cards()).toHaveLength(20)
     expect(app.toasts()).toEqual([])
+    expect(footer()).toBe('error')
+    expect(app.page().querySelector('.load-more--error')?.textContent).toContain('请求失败，点击重新加载')
     await reachBottom()
-    expect(asked('newDirectlyJuniorPage').map((f) => f.page)).toEqual(['0', '1', '2'])
+    expect(asked('newDirectlyJuniorPage').map((f) => f.page)).toEqual(['0', '1', '1'])
   })
 
   it('every change of the search text asks page 0 again, and paging restarts from it', async () => {
