@@ -38,7 +38,7 @@ export interface PagedListOptions<T> {
   /** Runs with each accepted answer as its rows go in (totals, counts). */
   answered?(res: ApiResponse<unknown>, call: PageCall): void
   /** The footer's "no more" rule for a next page's rows; fewer than the page size unless given. */
-  noMore?(rows: readonly T[], size: number): boolean
+  noMore?(rows: readonly T[], size: number, call: PageCall): boolean
   /** The footer before the first reach of the bottom ('hidden' unless given). */
   footer?: FooterState
   /** One footer for every tab, keeping its state across tab switches. */
@@ -154,7 +154,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         later(() => {
           if (ticket()) {
             s.rows.value = [...s.rows.value, ...more]
-            s.footer.value = noMore(more, options.size) ? 'nomore' : 'loading'
+            s.footer.value = noMore(more, options.size, call) ? 'nomore' : 'loading'
             options.answered?.(res, call)
           }
           done()

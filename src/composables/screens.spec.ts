@@ -31,6 +31,8 @@ describe('a quick back while the answer is pending', () => {
     ['pages/highCommissionList/index', 'pages/highCommissionList/highCommissionProgramDetails?id=1', 'getHighTask'],
     ['pages/highCommissionList/myCodedetails?id=1', 'pages/highCommissionList/orderStatistics?taskId=1&hightaskname=高佣拉新', 'clearingHighStatisticPage'],
     ['pages/my/myInfo', 'pages/taskdetails/index?id=1', 'gettask'],
+    ['pages/my/myInfo', 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'getJuniorDoOrderProofTaskList'],
+    ['pages/my/myInfo', 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage'],
   ])('from %s to %s and back: "加载中" leaves with the closed screen', async (below, top, op) => {
     await open(below)
     expect(isLoading()).toBe(false)
