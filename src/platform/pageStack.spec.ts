@@ -275,6 +275,33 @@ describe('addresses typed in', () => {
     expect(mountedNames()).toEqual(['index/index'])
   })
 
+  it('after a relaunch the browser\'s back and forward lead into none of the closed screens', async () => {
+    app = await mountApp()
+    await app.stack.switchTab('pages/my/index')
+    await app.stack.navigateTo('pages/my/myInfo')
+    await app.stack.navigateTo('pages/my/about')
+    app.stack.navigateBack()
+    await settle()
+    await app.stack.reLaunch('pages/login/login')
+    await settle()
+    events = []
+    for (const move of ['pop', 'pop', 'forward', 'pop'] as const) {
+      app.history[move]()
+      await settle()
+      expect(shownName()).toBe('login/login')
+      expect(app.history.entries[app.history.index]).toBe('pages/login/login')
+    }
+    expect(mountedNames()).toEqual(['login/login'])
+    expect(events).toEqual([])
+
+    // what is opened after the relaunch goes back as usual
+    await app.stack.navigateTo('pages/login/register')
+    app.history.pop()
+    await settle()
+    expect(shownName()).toBe('login/login')
+    expect(mountedNames()).toEqual(['login/login'])
+  })
+
   it('switches tab for a tab address and ignores an unknown one', async () => {
     app = await mountApp()
     app.history.visit('pages/my/index')

@@ -44,6 +44,8 @@ export interface PageEntry {
 export interface HistoryAdapter {
   push(hash: string): void
   replace(hash: string): void
+  /** Replaces the current entry and starts afresh: the way back never leads into the entries before it. */
+  relaunch(hash: string): void
   /** Go back without the app reacting to it. */
   back(steps: number): void
   /** The hash path of the address the app was opened with ("" when none). */
@@ -52,21 +54,43 @@ export interface HistoryAdapter {
   listen(fn: (hash: string) => void): void
 }
 
-export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; index: number; pop(): void; visit(hash: string): void } {
+export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; index: number; pop(): void; forward(): void; visit(hash: string): void } {
   let listener: ((hash: string) => void) | undefined
+  // the launch each entry was written in, as the browser's entries carry it in their state
+  let launch = 0
+  const launches = [launch]
+  let shown = start
+  const write = (at: number, hash: string) => {
+    h.entries[at] = hash
+    launches[at] = launch
+    shown = hash
+  }
+  /** The browser moved to entry `at`: a closed launch's entry is left at once for the screen shown. */
+  const arrive = (at: number) => {
+    h.index = at
+    if (launches[at] !== launch) return h.push(shown)
+    shown = h.entries[at]
+    listener?.(shown)
+  }
   const h = {
     entries: [start],
     index: 0,
     push(hash: string) {
       h.entries.splice(h.index + 1)
-      h.entries.push(hash)
+      launches.splice(h.index + 1)
       h.index++
+      write(h.index, hash)
     },
     replace(hash: string) {
-      h.entries[h.index] = hash
+      write(h.index, hash)
+    },
+    relaunch(hash: string) {
+      launch++
+      write(h.index, hash)
     },
     back(steps: number) {
       h.index = Math.max(0, h.index - steps)
+      shown = h.entries[h.index]
     },
     initial: () => start,
     listen(fn: (hash: string) => void) {
@@ -74,8 +98,11 @@ export function memoryHistory(start = ''): HistoryAdapter & { entries: string[];
     },
     /** Simulates the browser's back button. */
     pop() {
-      if (h.index > 0) h.index--
-      listener?.(h.entries[h.index])
+      arrive(Math.max(0, h.index - 1))
+    },
+    /** Simulates the browser's forward button. */
+    forward() {
+      if (h.index < h.entries.length - 1) arrive(h.index + 1)
     },
     /** Simulates an address typed in or a link followed. */
     visit(hash: string) {
@@ -86,20 +113,49 @@ export function memoryHistory(start = ''): HistoryAdapter & { entries: string[];
   return h
 }
 
+interface EntryState {
+  ys: true
+  /** The launch that wrote the entry. */
+  launch: string
+}
+
+const newLaunch = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+
 export function browserHistory(): HistoryAdapter {
   let ignore = 0
   let listener: ((hash: string) => void) | undefined
+  // every entry written carries its launch; a relaunch (and a reload) starts a new one
+  let launch = newLaunch()
+  let shown = ''
   const current = () => decodeURI(window.location.hash.replace(/^#\/?/, ''))
-  window.addEventListener('popstate', () => {
+  const state = (): EntryState => ({ ys: true, launch })
+  const write = (how: 'pushState' | 'replaceState', hash: string) => {
+    shown = hash
+    window.history[how](state(), '', '#/' + hash)
+  }
+  window.addEventListener('popstate', (e) => {
     if (ignore > 0) {
       ignore--
       return
     }
-    listener?.(current())
+    const at = e.state as Partial<EntryState> | null
+    if (at?.ys && at.launch !== launch) {
+      // back (or forward) into screens a relaunch has closed: stay on the screen shown
+      write('pushState', shown)
+      return
+    }
+    // an address typed in or a link followed joins this launch
+    if (!at?.ys) window.history.replaceState(state(), '', window.location.href)
+    shown = current()
+    listener?.(shown)
   })
   return {
-    push: (hash) => window.history.pushState({ ys: true }, '', '#/' + hash),
-    replace: (hash) => window.history.replaceState({ ys: true }, '', '#/' + hash),
+    push: (hash) => write('pushState', hash),
+    replace: (hash) => write('replaceState', hash),
+    relaunch(hash) {
+      launch = newLaunch()
+      write('replaceState', hash)
+    },
     back(steps) {
       if (steps <= 0) return
       ignore++
@@ -282,7 +338,8 @@ export class PageStack {
     if (target.route.tab) this.tabs.set(entry.path, entry)
     this.stack.push(entry)
     this.showEntry(entry)
-    this.history.replace(entry.url)
+    // the closed screens stay closed to the browser's back button
+    this.history.relaunch(entry.url)
     return entry.ready
   }
 
