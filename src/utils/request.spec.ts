@@ -114,6 +114,55 @@ describe('answers by status', () => {
   })
 })
 
+describe('one relaunch per ended login', () => {
+  /** Ids of the entries shown so far: a relaunch shows a new one. */
+  function shownEntries() {
+    const ids: number[] = []
+    return {
+      note: () => {
+        const id = app().top().id
+        if (ids.at(-1) !== id) ids.push(id)
+        return ids.length
+      },
+    }
+  }
+
+  it('a back end answering 50402 to every call relaunches the home once, not again and again', async () => {
+    reply = answer({ status: 50402, msg: '过期' })
+    const shown = shownEntries()
+    shown.note()
+    // the screen keeps calling, as the home does at its creation
+    await outcome(Promise.all([call('ajaxTokenOne'), call('ajaxTokenOne'), call('ajaxTokenOne')]))
+    expect(toasts()).toEqual(['您的账号登录过期!@2000'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app().top().path).toBe('pages/index/index')
+    expect(shown.note()).toBe(2)
+
+    // the relaunched home calls again, now without a login: still 50402
+    for (let round = 0; round < 3; round++) {
+      await outcome(Promise.all([call('ajaxTokenOne'), call('ajaxTokenOne')]))
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    expect(shown.note()).toBe(2)
+    expect(toasts()).toHaveLength(1)
+    expect(arrived.at(-1)?.headers.get('authorization')).toBe('')
+  })
+
+  it('a new login that ends again relaunches again', async () => {
+    reply = answer({ status: 50404 })
+    await outcome(call('ajaxTokenOne'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app().top().path).toBe('pages/login/login')
+    await app().stack.navigateTo('pages/my/myInfo')
+    setStorage('token', 'tk-next')
+    reply = answer({ status: 50402 })
+    await outcome(call('ajaxTokenOne'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app().top().path).toBe('pages/index/index')
+    expect(toasts()).toEqual(['token失效!@2000', '您的账号登录过期!@2000'])
+  })
+})
+
 describe('system errors', () => {
   const cases: Array<{ entry: EntryName; body: Record<string, unknown>; fails: boolean; toast: string[] }> = [
     { entry: 'ajaxTokenOne', body: { status: 200, code: 0, msg: '坏了' }, fails: true, toast: [] },

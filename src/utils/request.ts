@@ -7,7 +7,7 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/pageStack'
 import type { ApiResponse } from '@/types/api'
-import { clearSession, relaunchLater, wipeSession } from './session'
+import { clearSession, relaunchForEndedLogin, wipeSession, type SessionEnd } from './session'
 
 export interface ApiRequest {
   url: string
@@ -56,7 +56,7 @@ async function send(base: string, req: ApiRequest, headers: Record<string, strin
 
 const isSystemError = (v: unknown) => v === 0 || v === '0'
 
-const LOGIN_STATES: Record<number, { text: string; to: string } | null> = {
+const LOGIN_STATES: Record<number, SessionEnd | null> = {
   50401: null,
   50402: { text: '您的账号登录过期!', to: 'pages/index/index' },
   50403: { text: '您的账号在其他设备上登录或被强制下线！', to: 'pages/login/login' },
@@ -70,15 +70,13 @@ function storedToken(): string {
 
 export async function ajaxTokenOne<T = unknown>(req: ApiRequest): Promise<ApiResponse<T>> {
   // read afresh on every call, sent exactly as stored (no scheme word)
-  const body = await send(config.baseUrl, req, { Authorization: storedToken() })
+  const token = storedToken()
+  const body = await send(config.baseUrl, req, { Authorization: token })
   const status = Number(body.status)
   if (status in LOGIN_STATES) {
     wipeSession()
-    const next = LOGIN_STATES[status]
-    if (next) {
-      showToast(next.text, { duration: 2000 })
-      relaunchLater(next.to, 2000)
-    }
+    const end = LOGIN_STATES[status]
+    if (end) relaunchForEndedLogin(token, end)
   }
   if (isSystemError(body.code)) throw new RequestError(TEXT_SYSTEM, 'system')
   if (body.message === EXPIRED_MESSAGE) {

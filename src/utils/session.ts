@@ -1,6 +1,6 @@
 // The stored login: wiping it and answering "not logged in".
 import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
-import { buildUrl, navigateTo, reLaunch } from '@/platform/pageStack'
+import { buildUrl, hasPageStack, navigateTo, reLaunch, usePageStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 
 /** Keys that outlive a wiped session. */
@@ -56,8 +56,53 @@ export function clearSession(): void {
   clearStorage()
 }
 
-export function relaunchLater(url: string, ms: number): void {
-  setTimeout(() => void reLaunch(url).catch(() => undefined), ms)
+/** Where an ended login sends the user, and what it says first. */
+export interface SessionEnd {
+  text: string
+  to: string
+}
+
+const RELAUNCH_AFTER_MS = 2000
+
+/** Per page stack: the relaunch on its way, and the login whose end was last answered. */
+interface Expiry {
+  pending?: SessionEnd
+  handled?: string
+}
+const expiries = new WeakMap<object, Expiry>()
+const withoutStack = {}
+
+function expiryOf(): Expiry {
+  const key = hasPageStack() ? usePageStack() : withoutStack
+  let e = expiries.get(key)
+  if (!e) expiries.set(key, (e = {}))
+  return e
+}
+
+/**
+ * An answer that the login sent with `token` has ended (expired, logged in
+ * elsewhere, invalid): toast, and 2000 ms later relaunch `end.to`. One
+ * relaunch per ended login: while one is on its way a later answer only
+ * changes where it goes, and calls sent without a login or with the one
+ * already ended start none (a back end that keeps answering so would
+ * otherwise relaunch the app for good).
+ */
+export function relaunchForEndedLogin(token: string, end: SessionEnd): void {
+  const e = expiryOf()
+  if (e.pending) {
+    if (e.pending.to !== end.to || e.pending.text !== end.text) showToast(end.text, { duration: RELAUNCH_AFTER_MS })
+    e.pending = end
+    return
+  }
+  if (e.handled !== undefined && (token === '' || token === e.handled)) return
+  e.handled = token
+  e.pending = end
+  showToast(end.text, { duration: RELAUNCH_AFTER_MS })
+  setTimeout(() => {
+    const to = e.pending?.to
+    e.pending = undefined
+    if (to) void reLaunch(to).catch(() => undefined)
+  }, RELAUNCH_AFTER_MS)
 }
 
 /** How a screen answers "not logged in". */
