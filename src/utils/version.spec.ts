@@ -271,6 +271,30 @@ describe('checkVersion', { retry: 2 }, () => {
     expect([installed(), restarted(), quit()]).toEqual([[], false, false])
   })
 
+  describe('a tap by hand while the automatic check runs', () => {
+    beforeEach(() => mockControl.fail('/toVersionUpdate', { kind: 'delay', ms: 200 }))
+
+    it('waits for that check and shows its answer as by hand', async () => {
+      const automatic = check(false)
+      const byHand = check(true)
+      expect(await byHand).toBe('none')
+      expect(await automatic).toBe('none')
+      expect(toastHistory.map((t) => t.title)).toEqual(['当前已是最新版本'])
+      expect(checks()).toHaveLength(1)
+    })
+
+    it('waits for the offer that check makes; one dialog answers both', async () => {
+      offer(false)
+      const automatic = check(false)
+      const taps = [check(true), check(true)]
+      expect(await dialog()).toMatchObject({ title: '发现新版本' })
+      expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
+      await answer(false)
+      expect(await Promise.all([automatic, ...taps])).toEqual(['declined', 'declined', 'declined'])
+      expect(checks()).toHaveLength(1)
+    })
+  })
+
   it('a failed check is silent, even by hand', async () => {
     mockControl.fail('/toVersionUpdate', { kind: 'network' })
     expect(await check(true)).toBe('none')

@@ -79,7 +79,7 @@ export async function checkIosShow(flag?: Ref<ReviewFlag>): Promise<ReviewFlag> 
 }
 
 export type UpdateOutcome =
-  | 'skipped' // automatic check on iOS, or another check still running
+  | 'skipped' // automatic check on iOS, or while another check runs
   | 'none' // no offer (another status, a failed call, a refused address)
   | 'declined'
   | 'quit'
@@ -87,30 +87,40 @@ export type UpdateOutcome =
   | 'installed'
   | 'install-failed'
 
-let running = false
+/** The check under way; a tap by hand may join an automatic one. */
+interface RunningCheck {
+  byHand: boolean
+  done: Promise<UpdateOutcome>
+}
+let running: RunningCheck | undefined
 
 /** Forgets a check still under way (tests start each case afresh). */
 export function forgetRunningCheck(): void {
-  running = false
+  running = undefined
 }
 
 /**
  * The update check. Automatic (`byHand` false) it never runs on iOS and stays
  * silent unless an update is offered; by hand it shows the back end's `msg`.
- * `token` defaults to the stored one.
+ * A check by hand while another runs waits for that one and shows its
+ * outcome as its own. `token` defaults to the stored one.
  */
 export async function checkVersion(byHand = false, token: unknown = getStorage('token')): Promise<UpdateOutcome> {
   if (!byHand && getSystemInfo().platform === 'ios') return 'skipped'
-  if (running) return 'skipped'
-  running = true
-  try {
-    return await offerUpdate(byHand, token)
-  } finally {
-    running = false
+  if (running) {
+    if (!byHand) return 'skipped'
+    running.byHand = true
+    return running.done
   }
+  const run: RunningCheck = { byHand, done: Promise.resolve<UpdateOutcome>('none') }
+  running = run
+  run.done = offerUpdate(run, token).finally(() => {
+    if (running === run) running = undefined
+  })
+  return run.done
 }
 
-async function offerUpdate(byHand: boolean, token: unknown): Promise<UpdateOutcome> {
+async function offerUpdate(run: RunningCheck, token: unknown): Promise<UpdateOutcome> {
   let body: ApiResponse<UpdateOffer> | undefined
   try {
     const res = await request<ApiResponse<UpdateOffer>>({
@@ -125,8 +135,9 @@ async function offerUpdate(byHand: boolean, token: unknown): Promise<UpdateOutco
     return 'none'
   }
   if (!body) return 'none'
+  // read once answered: a tap may have joined the automatic check meanwhile
   if (Number(body.status) !== 200) {
-    if (byHand && body.msg) showToast(body.msg)
+    if (run.byHand && body.msg) showToast(body.msg)
     return 'none'
   }
   const offer = body.data
@@ -134,7 +145,7 @@ async function offerUpdate(byHand: boolean, token: unknown): Promise<UpdateOutco
   if (!offer || !address) {
     // only web addresses are downloaded
     log('update offer refused', offer?.downUrl)
-    if (byHand) showToast('更新地址无效')
+    if (run.byHand) showToast('更新地址无效')
     return 'none'
   }
   const wanted = await showModal({ title: '发现新版本', content: '确认下载更新' })
