@@ -37,6 +37,11 @@ describe('a form that takes videos', () => {
     await tap(root.querySelector<HTMLElement>('.tile--add'))
     await until(() => uploads().length === 2 && videos()[0] === uploads()[1].address)
     expect(videos()).toHaveLength(1)
+    // a recording from the camera, not a pick from the album
+    expect(picks.map((p) => [p.accept, p.capture])).toEqual([
+      ['video/*', 'environment'],
+      ['video/*', 'environment'],
+    ])
     expect(uploads().map((u) => [u.path, u.fields])).toEqual([
       ['/mp/file/uploadVideo', { filePlace: 'task' }],
       ['/mp/file/uploadVideo', { filePlace: 'task' }],
