@@ -14,7 +14,8 @@ describe('keyed form order', () => {
   it.each([
     { name: 'named picture item goes behind the rest', json: `{"shot":${photos},"name":${text},"pick":${text}}`, order: ['name', 'pick', 'shot'] },
     { name: 'whole-number keys first, rising', json: `{"b":${text},"10":${text},"2":${text}}`, order: ['2', '10', 'b'] },
-    { name: 'a picture under a number keeps its place', json: `{"2":${text},"1":${photos},"x":${text}}`, order: ['1', '2', 'x'] },
+    { name: 'a picture under a number goes behind the rest too', json: `{"2":${text},"1":${photos},"x":${text}}`, order: ['2', 'x', '1'] },
+    { name: 'pictures under numbers and names keep key order among themselves', json: `{"p":${photos},"3":${photos},"t":${text},"1":${photos},"2":${text}}`, order: ['2', 't', '1', '3', 'p'] },
     { name: 'signs and leading zeros are names', json: `{"01":${text},"-1":${text},"0":${text}}`, order: ['0', '01', '-1'] },
     { name: 'numbers too large for an index still sort first', json: `{"b":${text},"4294967296":${text},"3":${text}}`, order: ['3', '4294967296', 'b'] },
     { name: 'pictures keep their order among themselves', json: `{"p2":${photos},"p1":${photos},"t":${text}}`, order: ['t', 'p2', 'p1'] },
@@ -26,6 +27,9 @@ describe('keyed form order', () => {
     const form = keyed(`{"clip":${video},"t":${text}}`)
     expect(keys(form)).toEqual(['clip', 't'])
     expect(keys(form, true)).toEqual(['t', 'clip'])
+    const numbered = keyed(`{"1":${video},"2":${photos},"3":${text}}`)
+    expect(keys(numbered)).toEqual(['1', '3', '2'])
+    expect(keys(numbered, true)).toEqual(['3', '1', '2'])
   })
 
   it.each([null, undefined, [], 'x'])('%s loads as an empty form', (form) => {

@@ -27,8 +27,9 @@ export function isFileItem(item: FormItem, opts: KeyedOptions = {}): boolean {
 
 /**
  * The items of a keyed form in the order they are shown: whole-number keys
- * first in rising order, then the other keys as given, except that picture
- * (and accepted video) items under those other keys go behind everything.
+ * first in rising order, then the other keys as given; picture (and accepted
+ * video) items then go behind every other item, whatever their keys, keeping
+ * their order among themselves.
  */
 export function orderKeyed(form: KeyedForm | null | undefined, opts: KeyedOptions = {}): KeyedEntry[] {
   if (!form || typeof form !== 'object' || Array.isArray(form)) return []
@@ -36,8 +37,8 @@ export function orderKeyed(form: KeyedForm | null | undefined, opts: KeyedOption
     .filter((key) => form[key] && typeof form[key] === 'object')
     .map((key) => ({ key, item: form[key] }))
   const numbered = all.filter((e) => INDEX_KEY.test(e.key)).sort((a, b) => byNumber(a.key, b.key))
-  const named = all.filter((e) => !INDEX_KEY.test(e.key))
-  return [...numbered, ...named.filter((e) => !isFileItem(e.item, opts)), ...named.filter((e) => isFileItem(e.item, opts))]
+  const keyOrder = [...numbered, ...all.filter((e) => !INDEX_KEY.test(e.key))]
+  return [...keyOrder.filter((e) => !isFileItem(e.item, opts)), ...keyOrder.filter((e) => isFileItem(e.item, opts))]
 }
 
 /** A keyed form as it is loaded: ordered, each file item with an empty file list. */

@@ -64,12 +64,13 @@ describe('promotion-code vouchers', () => {
     expect(app!.top().query).toEqual({ id: String(code.taskId) })
   })
 
-  it('pictures go behind the rest; two selects sharing an option are answered apart; supplied values go unchanged', async () => {
+  it('pictures go behind the rest, also under a whole-number key; two selects sharing an option are answered apart; supplied values go unchanged', async () => {
     loginAs(MEMBER)
     const code = approvedCode()
     const both = JSON.stringify([{ name: '是' }, { name: '否' }])
     const form: KeyedForm = {
-      shots: { type: 'photos', title: '截图', hint: '', isRequired: false, isRepeat: false },
+      // the back end's number keys come first in its object, the picture under "1" among them
+      1: { type: 'photos', title: '截图', hint: '', isRequired: false, isRepeat: false },
       name: { type: 'text', title: '姓名', isRequired: false, isRepeat: true, value: '李四' },
       first: { type: 'select', title: '首次', data: both, isRequired: true, isRepeat: false },
       again: { type: 'select', title: '复购', data: both, isRequired: false, isRepeat: false },
@@ -83,7 +84,7 @@ describe('promotion-code vouchers', () => {
     await choose(root, '首次', '是')
     expect(item(root, '复购').textContent).toContain('请选择')
     await tapText(root, '提交')
-    expect(mockControl.last('submitOrderProof')!.fields.dataMap).toEqual({ shots: [], name: '李四', first: '是', clip: 'none' })
+    expect(mockControl.last('submitOrderProof')!.fields.dataMap).toEqual({ 1: [], name: '李四', first: '是', clip: 'none' })
   })
 
   it.each([
