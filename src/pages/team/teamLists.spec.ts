@@ -296,6 +296,29 @@ describe('price visibility', () => {
     expect(checked(novices())).toEqual(['不显示'])
   })
 
+  it('a tap on the radio already selected opens nothing and sends nothing', async () => {
+    answer('newDirectlyJuniorPage', [junior(1, { limitShowPriceState: 1 }), junior(2, { limitShowPriceState: -1 })], { limitShowPriceState: -1 })
+    await open('pages/team/immediateSubordinates')
+    await tap(radio(novices(), '不显示'))
+    await tap(radio(card(0), '全部显示'))
+    await tap(radio(card(1), '不显示'))
+    await app.settle()
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    expect(mockControl.received('updateShowPrice')).toHaveLength(0)
+    expect(mockControl.received('updateJuniorShowPrice')).toHaveLength(0)
+    expect(asked('newDirectlyJuniorPage')).toHaveLength(1)
+    expect([checked(novices()), checked(card(0)), checked(card(1))]).toEqual([['不显示'], ['全部显示'], ['不显示']])
+  })
+
+  it('a row at a setting that selects neither radio sends whichever is tapped', async () => {
+    answer('newDirectlyJuniorPage', [junior(1, { limitShowPriceState: 0 })])
+    await open('pages/team/immediateSubordinates')
+    expect(checked(card(0))).toEqual([])
+    mockControl.fail('updateJuniorShowPrice', { kind: 'body', body: { status: 200, msg: 'ok' } })
+    await tap(radio(card(0), '全部显示'))
+    expect(mockControl.last('updateJuniorShowPrice')!.fields).toEqual({ limitShowPriceState: '1', username: '13900000001' })
+  })
+
   it('a row switch shows only on non-members and sends at once', async () => {
     answer('newDirectlyJuniorPage', [junior(1, { isMember: true }), junior(2)])
     await open('pages/team/immediateSubordinates')
