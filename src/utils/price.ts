@@ -2,6 +2,7 @@
 // of a task's price table. Pure functions over the partner flag, the price
 // visibility and the membership flag; figures pass through untouched.
 import type { Yuan } from '@/types/records'
+import { isState } from './state'
 
 /** How a figure is set: the highest price, the member price, the plain novice price. */
 export type PriceStyle = 'high' | 'member' | 'novice'
@@ -33,13 +34,11 @@ export const PRICE_UNIT = '元/次'
 /** The stored flags come back as they were stored; a text "true" counts too. */
 export const isTrue = (v: unknown): boolean => v === true || v === 'true'
 
-const is = (v: unknown, n: number) => v !== '' && v !== null && v !== undefined && Number(v) === n
-
 /** The figures of a card's price line, in order; none when no price may show. */
 export function cardPriceLine(card: CardPrices, viewer: PriceViewer): PriceFigure[] {
-  if (is(viewer.limitShowPriceState, -1)) return []
+  if (isState(viewer.limitShowPriceState, -1)) return []
   if (isTrue(viewer.partner)) return [{ label: '最高', value: card.highPrice, style: 'high' }]
-  if (!is(viewer.limitShowPriceState, 1)) return []
+  if (!isState(viewer.limitShowPriceState, 1)) return []
   if (isTrue(viewer.isMember))
     return [
       { label: '', value: card.highPrice, style: 'high' },
@@ -72,7 +71,7 @@ export function priceTableColumns(partner: unknown, isMember: unknown): PriceCol
 
 /** A task's price table shows for a partner always, for others once signed up unless prices are hidden. */
 export function showsPriceTable(partner: unknown, staffSubmitState: unknown, limitShowPriceState: unknown): boolean {
-  return isTrue(partner) || (is(staffSubmitState, 3) && !is(limitShowPriceState, -1))
+  return isTrue(partner) || (isState(staffSubmitState, 3) && !isState(limitShowPriceState, -1))
 }
 
 /** The highest price alone, for lists that show it to every user. */

@@ -2,6 +2,7 @@
 // each list split into pictures and videos by the address's ending.
 import { webAddress } from '@/components/code'
 import type { HighProofRecord } from '@/types/records'
+import { stateOf } from '@/utils/state'
 
 const PICTURE = /\.(jpg|JPG|bmp|BMP|mpg|MPG|mpeg|MPEG|tis|TIS|png)$/
 const VIDEO = /\.(mp4|avi|wmv|MP4|AVI|WMV)$/
@@ -36,7 +37,7 @@ export function proofAnswers(dataMap: HighProofRecord['dataMap'] | undefined): P
 
 /** A proof's review state as its card shows it; other values show none. */
 export function proofState(state: unknown): { text: string; tone: string } | undefined {
-  const n = Number(state)
+  const n = stateOf(state)
   if (n === 1) return { text: '待审核', tone: 'orange' }
   if (n === 2) return { text: '审核成功', tone: 'green' }
   if (n === -1) return { text: '审核失败', tone: 'red' }

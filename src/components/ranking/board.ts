@@ -2,6 +2,7 @@
 // server and the upgrade button.
 import { config } from '@/config'
 import type { MonthRanking, RankingEntry } from '@/types/records'
+import { isState } from '@/utils/state'
 
 export const rankingPicture = (path: string) => `${config.staticBase}${path}`
 
@@ -40,6 +41,6 @@ export function upgradeButton(month: Partial<MonthRanking> | null | undefined): 
   const more = month.moreEarn ?? ''
   if (month.staffClass === 'partner') return undefined
   if (month.staffClass === 'member') return { text: `升级服务商多赚${more}%`, url: 'pages/my/statusUpgrade' }
-  if (String(month.limitShowPriceState) === '1') return { text: `充值会员多赚${more}%`, url: 'pages/member/member' }
+  if (isState(month.limitShowPriceState, 1)) return { text: `充值会员多赚${more}%`, url: 'pages/member/member' }
   return undefined
 }

@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import type { CodeApplication, ResearchSubmission } from '@/types/records'
 import { dated, openAbove, plainPrice, showFailure, type CardView, type DateLine, type RecordButton } from './card'
 import { useRecordList, type RecordListOptions, type RecordTab } from './recordList'
+import { isState } from '@/utils/state'
 
 const tabFields = [{}, { auditState: 1 }, { auditState: 2, pushStatus: 2, isSoldOut: true }, { auditState: 2, pushStatus: 1 }, { auditState: -1 }]
 const tabsTitled = (titles: string[]): readonly RecordTab[] => titles.map((title, i) => ({ title, fields: tabFields[i] }))
@@ -25,19 +26,19 @@ type Reviewed = Pick<CodeApplication, 'auditState' | 'submitTime' | 'auditTime'>
 function dateLine(r: Reviewed, tab: number): DateLine {
   const submitted = dated('提交时间:', r.submitTime)
   const audited = dated('审核时间:', r.auditTime)
-  if (tab === 0) return [1, 2, -1].includes(r.auditState) ? audited : submitted
+  if (tab === 0) return isState(r.auditState, 1, 2, -1) ? audited : submitted
   return tab === 1 ? submitted : audited
 }
 
 function codeButtons(c: CodeApplication, tab: number): RecordButton[] {
   const withClearing: RecordButton[] = c.isShowClearingDetails ? ['codeDetail', 'clearing'] : ['codeDetail']
   if (tab === 0) {
-    if (c.auditState === -1) return ['failure']
-    if (c.auditState === 2) return withClearing
-    return c.auditState === 1 ? ['codeDetail'] : []
+    if (isState(c.auditState, -1)) return ['failure']
+    if (isState(c.auditState, 2)) return withClearing
+    return isState(c.auditState, 1) ? ['codeDetail'] : []
   }
   if (tab === 1) return ['codeDetail']
-  if (tab === 4) return c.auditState === -1 ? ['failure'] : []
+  if (tab === 4) return isState(c.auditState, -1) ? ['failure'] : []
   return withClearing
 }
 
@@ -63,7 +64,7 @@ export function researchCard(r: ResearchSubmission, tab: number): CardView {
     subheading: r.researchTask?.subheading,
     price: plainPrice(r.totalBill),
     date: dateLine(r, tab),
-    buttons: failedTab && r.auditState === -1 ? ['failure'] : [],
+    buttons: failedTab && isState(r.auditState, -1) ? ['failure'] : [],
   }
 }
 

@@ -4,6 +4,7 @@ import { myJuniorSubmitDetailPage, proofTaskmySubmitDetailPage } from '@/api'
 import type { ProofOrder, ProofTaskRef } from '@/types/records'
 import { dated, isPositive, openAbove, plainPrice, showFailure, type CardView, type DateLine, type RecordButton } from './card'
 import { useRecordList, type RecordTab } from './recordList'
+import { isState } from '@/utils/state'
 
 export const PROOF_TABS: readonly RecordTab[] = [
   { title: '全部', fields: {} },
@@ -27,18 +28,18 @@ function dateLine(o: ProofOrder, tab: number): DateLine | undefined {
   const audited = dated('审核时间:', o.auditTime)
   if (tab !== ALL) return [undefined, applied, submitted, audited, audited, audited][tab]
   // under "全部" the order's own state decides; -3 and -5 read like an open order
-  if ([0, -3, -5].includes(o.auditState)) return applied
-  if (o.auditState === 1) return submitted
-  if ([2, 3, -1].includes(o.auditState)) return audited
+  if (isState(o.auditState, 0, -3, -5)) return applied
+  if (isState(o.auditState, 1)) return submitted
+  if (isState(o.auditState, 2, 3, -1)) return audited
   return undefined
 }
 
 function buttons(o: ProofOrder, tab: number): RecordButton[] {
-  const rejected = o.auditState === -1
+  const rejected = isState(o.auditState, -1)
   if (tab === ALL) {
     if (rejected) return ['failure', 'orderDetail']
-    if ([1, 2, 3].includes(o.auditState)) return ['orderDetail']
-    return o.auditState === 0 ? ['taskDetail'] : []
+    if (isState(o.auditState, 1, 2, 3)) return ['orderDetail']
+    return isState(o.auditState, 0) ? ['taskDetail'] : []
   }
   if (tab === 1) return ['taskDetail']
   return tab === FAILED && rejected ? ['failure', 'orderDetail'] : ['orderDetail']
@@ -47,7 +48,7 @@ function buttons(o: ProofOrder, tab: number): RecordButton[] {
 function teamPrice(o: ProofOrder, tab: number): string[] {
   const price = `做单价格:¥${o.totalBill ?? 0}`
   const cut = `抽佣金额:¥${o.teamDivideBill ?? 0}`
-  if (tab === SETTLED || (tab === ALL && (isPositive(o.totalBill) || o.auditState === 3))) return [price, cut]
+  if (tab === SETTLED || (tab === ALL && (isPositive(o.totalBill) || isState(o.auditState, 3)))) return [price, cut]
   return tab !== ALL && isPositive(o.totalBill) ? [price] : []
 }
 

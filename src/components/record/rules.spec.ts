@@ -39,6 +39,8 @@ const submission = (auditState: number): ResearchSubmission => ({
   researchTask: { researchTaskName: 'R', researchTaskPicture: 'r.png', orderDetailData: {} },
 })
 
+/** A state as some answers carry it: as text. */
+const asText = (state: number) => String(state) as unknown as number
 /** Date label with the field it reads, and the button texts. */
 const shape = (c: CardView) => [c.date ? `${c.date.label}${c.date.time}` : '', c.buttons.map((b) => BUTTON_TEXT[b]).join(',')]
 const APPLY = '报名时间:1'
@@ -67,6 +69,8 @@ describe('proof-order cards', () => {
     expect(shape(proofOrderCard(order(state), tab, false))).toEqual([date, buttons])
     // the team list dates and acts alike
     expect(shape(proofOrderCard(order(state), tab, true))).toEqual([date, buttons])
+    // and so does a state the back end sends as text
+    expect(shape(proofOrderCard(order(asText(state)), tab, false))).toEqual([date, buttons])
   })
 
   it.each([
@@ -107,6 +111,7 @@ describe('code-application cards', () => {
     [4, 1, false, AUDIT, ''],
   ])('tab %i, state %i, clearing %s: "%s" and [%s]', (tab, state, clearing, date, buttons) => {
     expect(shape(codeApplicationCard(application(state, { isShowClearingDetails: clearing }), tab, false))).toEqual([date, buttons])
+    expect(shape(codeApplicationCard(application(asText(state), { isShowClearingDetails: clearing }), tab, false))).toEqual([date, buttons])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // What a missions card shows, by the order's state and the tab it stands in.
 import type { SeckillOrder } from '@/types/records'
 import { formatDate } from '@/utils/date'
+import { stateOf } from '@/utils/state'
 
 export interface MissionTab {
   title: string
@@ -51,7 +52,7 @@ const waiting = (order: SeckillOrder): MissionCard =>
 
 /** A failed order not yet appealed; in "未通过" an appeal state 0 withholds "申诉" too. */
 function failed(order: SeckillOrder, withheld: number[]): MissionCard {
-  const state = Number(order.appealState)
+  const state = stateOf(order.appealState)
   const open = !CLOSED_APPEALS.includes(state)
   const card: MissionCard = { buttons: [] }
   if (open && order.appealTime) card.deadline = `${formatDate(order.appealTime, LONG)}前可申诉`
@@ -63,7 +64,7 @@ function failed(order: SeckillOrder, withheld: number[]): MissionCard {
 const completed = (order: SeckillOrder): MissionCard => ({ buttons: order.isAppeal ? ['content', 'credentials'] : ['credentials'] })
 
 export function missionCard(order: SeckillOrder, tab: number): MissionCard {
-  const state = Number(order.orderState)
+  const state = stateOf(order.orderState)
   switch (tab) {
     case 1:
       return toSubmit(order)

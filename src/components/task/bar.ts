@@ -2,6 +2,7 @@
 // sign-up state, the task's price visibility and the viewer's role.
 import { isTrue } from '@/utils/price'
 import type { Yuan } from '@/types/records'
+import { stateOf } from '@/utils/state'
 
 /** The promotion-code task screen or the proof-task screen. */
 export type TaskKind = 'promo' | 'proof'
@@ -34,14 +35,12 @@ export interface BarInput {
   generalPrice: Yuan
 }
 
-const num = (v: unknown) => (v === '' || v === null || v === undefined ? NaN : Number(v))
-
 const REVIEW_TEXT: Record<number, string> = { 4: '待审核', 5: '审核完成', [-1]: '审核失败' }
 
 /** The bar to show, or null for none. */
 export function signupBar(kind: TaskKind, t: BarInput): SignupBar | null {
-  const state = num(t.staffSubmitState)
-  const limit = num(t.limitShowPriceState)
+  const state = stateOf(t.staffSubmitState)
+  const limit = stateOf(t.limitShowPriceState)
   if (state === 2) {
     if (limit === -1) return { layout: 'whole', buttons: [{ action: 'signup', text: '立即报名' }] }
     if (limit !== 1) return null

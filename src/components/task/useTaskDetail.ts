@@ -14,6 +14,7 @@ import type { FlowStep, PricingRow } from '@/types/records'
 import { showsPriceTable } from '@/utils/price'
 import { signupBar, type BarAction, type BarInput, type TaskKind } from './bar'
 import { useCountdown } from './countdown'
+import { isState } from '@/utils/state'
 
 export const FEEDBACK_ROUTE = 'pages/taskdetails/feedback'
 export const MEMBER_ROUTE = 'pages/member/member'
@@ -85,7 +86,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
 
   // the countdown's end makes the task open for sign-up again, on this screen only
   const countdown = useCountdown(() => {
-    if (task.value && Number(task.value.staffSubmitState) === 3) task.value.staffSubmitState = 2
+    if (task.value && isState(task.value.staffSubmitState, 3)) task.value.staffSubmitState = 2
   })
 
   const bar = computed(() => (task.value ? signupBar(source.kind, { ...task.value, partner: partner.value }) : null))
@@ -117,7 +118,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
         if (t) {
           task.value = t
           pictures.value = stepPictures(source.steps(t), pictures.value)
-          if (Number(t.staffSubmitState) === 3) countdown.start(t.residueTime)
+          if (isState(t.staffSubmitState, 3)) countdown.start(t.residueTime)
           else countdown.stop()
         } else if (res.status === 50401) {
           void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })

@@ -1,12 +1,13 @@
 // The four team-list views: header figures, card lines and statistics button.
 import type { TeamSummary } from '@/types/records'
+import { isState } from '@/utils/state'
 
 export type TeamKind = 'partner' | 'member' | 'white' | 'sub'
 
 /** A row's price setting as its radios show it: "1", "-1", or a value selecting neither. */
 export type PriceChoice = string
 
-export const priceChoice = (v: unknown): PriceChoice => (v === 1 || v === '1' ? '1' : v === -1 || v === '-1' ? '-1' : v === undefined || v === null ? '' : `other:${String(v)}`)
+export const priceChoice = (v: unknown): PriceChoice => (isState(v, 1) ? '1' : isState(v, -1) ? '-1' : v === undefined || v === null ? '' : `other:${String(v)}`)
 
 export const MEMBER_BADGES: Record<string, string> = { '1': '会员', '-1': '已过期', '0': '非会员', '3': '服务商' }
 

@@ -213,6 +213,23 @@ describe('code details', () => {
     expect(app!.top().query).toEqual({ taskId: '1', hightaskname: '高佣拉新', qrcodeNum: 'A2' })
   })
 
+  it('states sent as text read as their numbers; an empty state shows no validity line', async () => {
+    const text = (v: string) => v as unknown as number
+    serveCode({
+      auditState: text('2'),
+      promoCodeQrcodeList: [
+        { qrcodeNum: 'A1', qrcodeState: text('1'), validTime: new Date(2026, 0, 2, 9, 5).getTime(), qrcodePicture: 'https://example.com/a1.png' },
+        { qrcodeNum: 'A2', qrcodeState: text('-1'), validTime: new Date(2026, 0, 1, 8, 0).getTime(), invalidTime: new Date(2026, 0, 3, 18, 30).getTime(), qrcodePicture: 'https://example.com/a2.png' },
+        { qrcodeNum: 'A3', qrcodeState: text(''), validTime: new Date(2026, 0, 1, 8, 0).getTime(), qrcodePicture: 'https://example.com/a3.png' },
+      ],
+    })
+    await open(`${DETAILS}?id=${approvedCode().id}&taskid=1`)
+    const blocks = $$('.high-qr')
+    expect(blocks.map((b) => [...b.querySelectorAll('.high-qr__valid')].map(squash))).toEqual([['2026.01.0209:05生效中'], ['2026.01.0108:00生效', '2026.01.0318:30失效'], []])
+    expect(blocks.map((b) => b.querySelectorAll('.high-qr__veil').length)).toEqual([0, 1, 0])
+    expect($$('.high-code-detail__vouchers')).toHaveLength(1)
+  })
+
   it('"提交做单凭证" replaces the details', async () => {
     await open(`${DETAILS}?id=${approvedCode().id}&taskid=1`)
     await tapText(root(), '提交做单凭证')
