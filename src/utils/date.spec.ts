@@ -100,13 +100,11 @@ describe('day ranges', () => {
     expect(localMidnight(first === '' || first instanceof Date ? first : last)).toBeNaN()
   })
 
-  it('the last three days end now and start at the same clock time three days before', () => {
+  it.each([0, 400, 600, 999])('the last three days end now (at %i ms past the second, never after it) and start at the same clock time three days before', (ms) => {
     inZone('Asia/Shanghai')
-    const now = new Date(2024, 2, 2, 10, 20, 30, 600)
-    expect(lastThreeDays(now)).toEqual([
-      Math.round(new Date(2024, 1, 28, 10, 20, 30, 600).getTime() / 1000),
-      Math.round(now.getTime() / 1000),
-    ])
+    const now = new Date(2024, 2, 2, 10, 20, 30, ms)
+    // 2024-03-02 10:20:30 and 2024-02-28 10:20:30 in Shanghai
+    expect(lastThreeDays(now)).toEqual([1709086830, 1709346030])
   })
 
   it('the last three days keep the clock time across a daylight-saving change', () => {

@@ -94,11 +94,14 @@ export function localMidnight(day: DayValue): number {
   return d ? localMidnightOf(d) : NaN
 }
 
+/** Whole Unix seconds of a moment, never past it. */
+const secondsOf = (d: Date) => Math.floor(d.getTime() / 1000)
+
 /** From the same clock time three calendar days ago up to `now`, in whole seconds. */
 export function lastThreeDays(now: Date = new Date()): [number, number] {
   const start = new Date(now.getTime())
   start.setDate(start.getDate() - 3)
-  return [Math.round(start.getTime() / 1000), Math.round(now.getTime() / 1000)]
+  return [secondsOf(start), secondsOf(now)]
 }
 
 /** A day written year-month-day; leading zeros only where asked ("2024-3-5", "2024-03-5"). */
