@@ -17,7 +17,8 @@ export const config = {
   staticBase: text(env.VITE_STATIC_BASE, 'https://static.yunshan-crowd.example').replace(/\/+$/, ''),
   mapKey: text(env.VITE_MAP_KEY),
   mapUrl: text(env.VITE_MAP_URL, 'https://apis.map.example/ws/geocoder/v1/'),
-  docViewer: text(env.VITE_DOC_VIEWER, 'https://view.officeapps.example/op/view.aspx?src='),
+  /** Online document viewer: its base address, no trailing "/"; documents open under "/view?src=". */
+  docViewer: text(env.VITE_DOC_VIEWER, 'https://view.officeapps.example/op').replace(/\/+$/, ''),
   passwordPublicKey: text(env.VITE_PASSWORD_PUBLIC_KEY),
   /** Explanatory notes shown above the default-commission field. */
   commissionNotesPicture: text(env.VITE_COMMISSION_NOTES_PICTURE, 'https://static.yunshan-crowd.example/static/commission-notes.png'),

@@ -5,7 +5,7 @@ import { openExternal } from '@/platform/device'
 /** The viewer's address for a document; "" when there is no document. */
 export function documentViewerUrl(wordFlow: unknown, viewer: string = config.docViewer): string {
   const doc = typeof wordFlow === 'string' ? wordFlow.trim() : ''
-  return doc ? viewer + encodeURIComponent(doc) : ''
+  return doc ? `${viewer.replace(/\/+$/, '')}/view?src=${encodeURIComponent(doc)}` : ''
 }
 
 /** Opens the viewer outside the app; false when the address is not http(s). */

@@ -18,8 +18,8 @@ describe('countdown text', () => {
 })
 
 describe('process document', () => {
-  it('puts the whole document address, encoded, behind the viewer', () => {
-    expect(documentViewerUrl('https://d.example/a b.docx?x=1&y=2#p', 'https://view.example/view?src=')).toBe(
+  it.each(['https://view.example', 'https://view.example/'])('puts the whole document address, encoded, under "/view?src=" of the viewer %s', (viewer) => {
+    expect(documentViewerUrl('https://d.example/a b.docx?x=1&y=2#p', viewer)).toBe(
       'https://view.example/view?src=https%3A%2F%2Fd.example%2Fa%20b.docx%3Fx%3D1%26y%3D2%23p',
     )
   })

@@ -272,7 +272,7 @@ describe('task detail: steps, viewer and video', () => {
     loginAs(NOVICE)
     await open()
     await tap(byText(app!.page(), '点击查看流程文件'))
-    expect(opened).toEqual([config.docViewer + encodeURIComponent(promoTaskById(TASK)!.wordFlow)])
+    expect(opened).toEqual([`${config.docViewer}/view?src=${encodeURIComponent(promoTaskById(TASK)!.wordFlow)}`])
     app!.unmount()
     serve({ wordFlow: '' })
     await open()
