@@ -57,6 +57,28 @@ export async function chooseRange(root: ParentNode, first: string, last = first)
   await tap(calendar.querySelector<HTMLElement>('.van-calendar__confirm'))
 }
 
+/** Opens the range calendar from the date line; its month titles and its selected days as "yyyy-m-d". */
+export async function openRangeCalendar(root: ParentNode): Promise<{ months: string[]; selected: string[] }> {
+  await tap(root.querySelector<HTMLElement>('.date-range-line'))
+  const calendar = document.querySelector<HTMLElement>('.date-range-line__calendar')
+  if (!calendar) throw new Error('no calendar')
+  const months = [...calendar.querySelectorAll<HTMLElement>('.van-calendar__month')]
+  const titleOf = (month: HTMLElement) => month.querySelector('.van-calendar__month-title')
+  // the first month carries no title of its own (the header shows it): it is the month before the second
+  const [, y2, m2] = /^(\d+)年(\d+)月$/.exec(squeeze(titleOf(months[1])!)) ?? []
+  const monthAt = (i: number) => new Date(Number(y2), Number(m2) - 2 + i, 1)
+  const titles = months.map((month, i) => {
+    const title = titleOf(month)
+    return title ? squeeze(title) : `${monthAt(i).getFullYear()}年${monthAt(i).getMonth() + 1}月`
+  })
+  const selected = months.flatMap((month, i) =>
+    [...month.querySelectorAll<HTMLElement>('.van-calendar__day--start, .van-calendar__day--end, .van-calendar__day--start-end')].map(
+      (cell) => `${monthAt(i).getFullYear()}-${monthAt(i).getMonth() + 1}-${/^\d+/.exec(squeeze(cell))?.[0]}`,
+    ),
+  )
+  return { months: titles, selected }
+}
+
 /** Opens the task sheet from the task line and picks the option shown as `name` (the `index`-th of that name). */
 export async function pickTask(root: ParentNode, name: string, index = 0): Promise<void> {
   await tap(root.querySelector<HTMLElement>('.task-line'))

@@ -12,4 +12,9 @@ describe('the days the range calendar offers', () => {
     const { min, max } = calendarBounds(first, today)
     expect([day(min), day(max)]).toEqual([first.replace(/-0/g, '-'), last])
   })
+
+  it.each([new Date(2026, 11, 26), new Date(2031, 5, 1)])('a given last day holds whatever today is (%s)', (today) => {
+    const { min, max } = calendarBounds('2020-01-01', today, '2030-01-31')
+    expect([day(min), day(max)]).toEqual(['2020-1-1', '2030-1-31'])
+  })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
-import { chooseRange, priceRow, statementCards } from '~test/statements'
+import { chooseRange, openRangeCalendar, priceRow, statementCards } from '~test/statements'
 import { mockControl } from '~mock/node'
 import type { SettlementStatement } from '@/types/records'
 
@@ -94,6 +94,13 @@ describe('settlement statistics', () => {
     expect(squash(root().querySelector('.date-range-line'))).toBe('2026-3-2-2026-3-2')
   })
 
+  it('the calendar runs from 2020-01-01 to 2030-01-31 with nothing selected', async () => {
+    await open(`${STATS}?taskId=1&hightaskname=高佣拉新`)
+    const { months, selected } = await openRangeCalendar(root())
+    expect([months[0], months.at(-1)]).toEqual(['2020年1月', '2030年1月'])
+    expect(selected).toEqual([])
+  })
+
   it('a page of exactly 5 keeps the footer loading; an empty next page shows no more', async () => {
     mockControl.fail('clearingHighStatisticPage', body({ content: [0, 1, 2, 3, 4].map(statement), totalElements: 5 }), 1)
     await open(`${STATS}?taskId=1&hightaskname=高佣拉新`)
@@ -146,6 +153,16 @@ describe('raw order data', () => {
     const first = new Date(2026, 2, 1).getTime() / 1000
     const last = new Date(2026, 2, 3).getTime() / 1000 + 86399
     expect(rawAsks().at(-1)).toEqual({ highTaskId: '3', dataTime: [String(first), String(last)], relationClearingCode: '', isInitData: 'false', phone: MEMBER })
+  })
+
+  it.each([
+    { name: 'the estimate', query: '', selected: ['2026-3-2', '2026-3-5'] },
+    { name: 'a statement', query: `&clearingCode=HJ1&beginTime=${new Date(2026, 1, 10, 8).getTime() / 1000}&endTime=${new Date(2026, 1, 20, 22).getTime() / 1000}`, selected: ['2026-2-10', '2026-2-20'] },
+  ])('behind $name the calendar (2020-01-01 to 2030-01-31) opens on the period the screen opened with', async ({ query, selected }) => {
+    await open(`${RAW}?highTaskId=1&hightaskname=高佣拉新${query}`)
+    const calendar = await openRangeCalendar(root())
+    expect([calendar.months[0], calendar.months.at(-1)]).toEqual(['2020年1月', '2030年1月'])
+    expect(calendar.selected).toEqual(selected)
   })
 
   it('shows the columns with every second row shaded, the rules only when given; a task without data empties the table', async () => {
