@@ -81,6 +81,9 @@ interface TabState<T> extends TabList<T> {
   tail: Promise<unknown>
 }
 
+/** The login-state answers: the request layer has answered them, a retry would only be refused again. */
+const sessionEnded = (res: ApiResponse<unknown>) => res.status >= 50401 && res.status <= 50404
+
 const defaultRows = <T>(data: unknown): T[] => listOf<T>(recordOf<{ content?: unknown }>(data)?.content)
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -121,7 +124,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       () => options.fetch(call),
       (res) => {
         if (!accept(res, call)) {
-          fail(s, 0)
+          if (!sessionEnded(res)) fail(s, 0)
           return refused(res, call)
         }
         s.rows.value = rowsOf(res.data, call)
@@ -136,6 +139,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const ticket = screen.current(kind(tab))
     s.page += 1
     const call = { page: s.page, tab }
+    const footerBefore = s.footer.value
     s.footer.value = 'loading'
     const answer = options.fetch(call).then(
       (res) => res,
@@ -145,7 +149,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // a page after a failed one waits for the failed one to be asked again
       if (!ticket() || (s.failed !== undefined && call.page > s.failed)) return
       if (!res || !accept(res, call)) {
-        fail(s, call.page)
+        if (res && sessionEnded(res)) s.footer.value = footerBefore
+        else fail(s, call.page)
         if (res) refused(res, call)
         return
       }
