@@ -196,7 +196,10 @@ describe('feedback conversation', () => {
     await tap(byText(app!.page(), '立即回复'))
     expect(app!.top().path).toBe(FORM)
     expect(app!.top().query).toEqual({ id: '9004' })
-    const area = app!.page().querySelector<HTMLTextAreaElement>(`textarea[placeholder="${PLACEHOLDER}"]`)!
+    const field = () => app!.page().querySelector<HTMLTextAreaElement>(`textarea[placeholder="${PLACEHOLDER}"]`)
+    // the form's screen is loaded on first use
+    await until(() => !!field())
+    const area = field()!
     area.value = '已经重新提交了一次'
     area.dispatchEvent(new Event('input'))
     await tap(byText(app!.page(), '提交'))
