@@ -140,6 +140,26 @@ describe('a paged list', () => {
     expect(list.rows.value).toEqual([1, 2])
   })
 
+  it('with askEmptyAgain an empty next page is asked again, a page with rows moves on', async () => {
+    const { list, asked, settle, bottom } = await open({ askEmptyAgain: true })
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    await bottom()
+    asked[1].resolve(page())
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.footer.value).toBe('nomore')
+    await bottom()
+    expect(asked[2].page).toBe(1)
+    asked[2].resolve(page(3))
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([1, 2, 3])
+    await bottom()
+    expect(asked[3].page).toBe(2)
+  })
+
   it('a list field that is not an array reads as no rows', async () => {
     const { list, asked, settle } = await open()
     void list.reload()

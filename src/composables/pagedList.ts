@@ -39,6 +39,8 @@ export interface PagedListOptions<T> {
   answered?(res: ApiResponse<unknown>, call: PageCall): void
   /** The footer's "no more" rule for a next page's rows; fewer than the page size unless given. */
   noMore?(rows: readonly T[], size: number, call: PageCall): boolean
+  /** An empty next page is asked again next time (the counter counts the pages the list holds). */
+  askEmptyAgain?: boolean
   /** The footer before the first reach of the bottom ('hidden' unless given). */
   footer?: FooterState
   /** One footer for every tab, keeping its state across tab switches. */
@@ -158,7 +160,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return new Promise<void>((done) =>
         later(() => {
           if (ticket()) {
-            s.rows.value = [...s.rows.value, ...more]
+            if (more.length) s.rows.value = [...s.rows.value, ...more]
+            else if (options.askEmptyAgain) s.page = Math.min(s.page, call.page - 1)
             s.footer.value = noMore(more, options.size, call) ? 'nomore' : 'loading'
             options.answered?.(res, call)
           }

@@ -33,6 +33,10 @@ describe('a quick back while the answer is pending', () => {
     ['pages/my/myInfo', 'pages/taskdetails/index?id=1', 'gettask'],
     ['pages/my/myInfo', 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'getJuniorDoOrderProofTaskList'],
     ['pages/my/myInfo', 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage'],
+    ['pages/my/myInfo', 'pages/highCommissionList/myCodedetails?id=1&taskid=1', 'myHighPromoCodeDetails'],
+    ['pages/my/myInfo', 'pages/highCommissionList/promotionCode?id=1', 'getHighTask'],
+    ['pages/my/myInfo', 'pages/highCommissionList/mycode?taskId=1', 'myHighPromoCodePage'],
+    ['pages/my/myInfo', 'pages/secondingDetails/secondarySecondsDetails?id=1', 'getDetail'],
   ])('from %s to %s and back: "加载中" leaves with the closed screen', async (below, top, op) => {
     await open(below)
     expect(isLoading()).toBe(false)
