@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { myTaskOrderDetail } from '@/api'
 import { onCreated, onLoad } from '@/platform/pageStack'
 import type { SeckillOrder } from '@/types/records'
+import { listOf, recordOf, useScreenData } from '@/composables'
 
 export function useOrderDetail(onOrder?: (order: SeckillOrder) => void) {
   const order = ref<SeckillOrder>()
@@ -11,15 +12,14 @@ export function useOrderDetail(onOrder?: (order: SeckillOrder) => void) {
   onLoad((query) => {
     id = query.id ?? ''
   })
+  const screen = useScreenData()
   onCreated(() => {
-    myTaskOrderDetail({ seckillTaskOrderId: id })
-      .then((res) => {
-        if (res.status !== 200 || !res.data) return
-        const steps = Array.isArray(res.data.seckillOrderFlowList) ? res.data.seckillOrderFlowList : []
-        order.value = { ...res.data, seckillOrderFlowList: steps }
-        onOrder?.(order.value)
-      })
-      .catch(() => undefined)
+    void screen.request('order', () => myTaskOrderDetail({ seckillTaskOrderId: id }), (res) => {
+      const data = res.status === 200 ? recordOf<SeckillOrder>(res.data) : undefined
+      if (!data) return
+      order.value = { ...data, seckillOrderFlowList: listOf(data.seckillOrderFlowList) }
+      onOrder?.(order.value)
+    })
   })
   return order
 }

@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import { contentServerget } from '@/api'
 import { onCreated, onLoad } from '@/platform/pageStack'
 import type { ContentItem } from '@/types/records'
+import { recordOf, useScreenData } from '@/composables'
 
 /** The footer of a paged list: at rest, loading, or nothing more to load. */
 export type { LoadMoreStatus } from '@/components/load-more'
@@ -27,10 +28,11 @@ export function useContentItem(): Ref<Partial<ContentItem>> {
   let id = ''
   const item = ref<Partial<ContentItem>>({})
   onLoad((query) => (id = query.id ?? ''))
+  const screen = useScreenData()
   onCreated(() => {
-    contentServerget({ id })
-      .then((res) => (item.value = res.data ?? {}))
-      .catch(() => undefined)
+    void screen.request('item', () => contentServerget({ id }), (res) => {
+      item.value = recordOf<Partial<ContentItem>>(res.data) ?? {}
+    })
   })
   return item
 }
