@@ -48,6 +48,16 @@ describe('formatDate', () => {
     expect(formatDate(MS, 'yyyy-mm-dd hh:MM')).toBe('2024-03-05 02:08')
   })
 
+  it.each([
+    ['America/Los_Angeles', 8, '2024-03-06 00:30'],
+    ['Pacific/Kiritimati', 8, '2024-03-06 00:30'],
+    ['Asia/Shanghai', 0, '2024-03-05 16:30'],
+    ['Asia/Shanghai', -8, '2024-03-05 08:30'],
+  ])('on a phone at %s writes the time at a fixed zone of %i hours', (tz, zone, shown) => {
+    inZone(tz)
+    expect(formatDate(Date.UTC(2024, 2, 5, 16, 30), 'yyyy-mm-dd hh:MM', zone)).toBe(shown)
+  })
+
   it.each([null, undefined, '', 'later', NaN])('gives "" for %s', (value) => {
     expect(formatDate(value as never, 'yyyy-mm-dd')).toBe('')
     expect(toDate(value as never)).toBeNull()

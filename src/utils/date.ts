@@ -22,22 +22,25 @@ export function toDate(value: DateValue): Date | null {
   return Number.isNaN(d.getTime()) ? null : d
 }
 
+/** Hours east of UTC of the calendar that settles statements (the back end's day bounds). */
+export const SETTLEMENT_ZONE = 8
+
 /**
- * Formats a time on the phone's clock. Tokens: a run of "y" the four-digit
- * year, "mm" month, "dd" day, "hh" hour (0-23), "MM" minute, "ss" second;
- * everything else is kept. Empty or unreadable values give "".
+ * Formats a time on the phone's clock, or at `zone` hours east of UTC when
+ * given. Tokens: a run of "y" the four-digit year, "mm" month, "dd" day,
+ * "hh" hour (0-23), "MM" minute, "ss" second; everything else is kept.
+ * Empty or unreadable values give "".
  */
-export function formatDate(value: DateValue, pattern = 'yyyy-mm-dd'): string {
+export function formatDate(value: DateValue, pattern = 'yyyy-mm-dd', zone?: number): string {
   const d = toDate(value)
   if (!d) return ''
-  const parts: Record<string, string> = {
-    mm: two(d.getMonth() + 1),
-    dd: two(d.getDate()),
-    hh: two(d.getHours()),
-    MM: two(d.getMinutes()),
-    ss: two(d.getSeconds()),
-  }
-  return pattern.replace(/y+|mm|dd|hh|MM|ss/g, (t) => (t[0] === 'y' ? String(d.getFullYear()) : parts[t]))
+  // at a fixed zone: shift the instant and read its UTC fields
+  const z = zone === undefined ? null : new Date(d.getTime() + zone * 3600_000)
+  const f = z
+    ? { y: z.getUTCFullYear(), m: z.getUTCMonth(), d: z.getUTCDate(), h: z.getUTCHours(), min: z.getUTCMinutes(), s: z.getUTCSeconds() }
+    : { y: d.getFullYear(), m: d.getMonth(), d: d.getDate(), h: d.getHours(), min: d.getMinutes(), s: d.getSeconds() }
+  const parts: Record<string, string> = { mm: two(f.m + 1), dd: two(f.d), hh: two(f.h), MM: two(f.min), ss: two(f.s) }
+  return pattern.replace(/y+|mm|dd|hh|MM|ss/g, (t) => (t[0] === 'y' ? String(f.y) : parts[t]))
 }
 
 /** A chosen calendar day: a Date (its day on the phone's calendar) or a text "yyyy-m-d". */
@@ -60,7 +63,7 @@ function dayOf(value: DayValue): Day | null {
 }
 
 const DAY_END = 86399
-const UTC8 = 8 * 3600
+const UTC8 = SETTLEMENT_ZONE * 3600
 
 function bounds(first: DayValue, last: DayValue, midnight: (day: Day) => number): [number, number] | [] {
   const a = dayOf(first)

@@ -79,7 +79,8 @@ describe('statements of a code application', () => {
 
   it('shows a statement card with its groups in order, and the table opens and closes', async () => {
     const s = statement('JS001', {
-      clearingUploadTime: Date.UTC(2026, 2, 9, 4),
+      // 00:30 on the 9th at UTC+8, still the 8th at UTC and west of it: the card keeps the settled day
+      clearingUploadTime: Date.UTC(2026, 2, 8, 16, 30),
       totalNum: 12,
       validNum: 10,
       invalidNum: 2,
