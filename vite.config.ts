@@ -25,7 +25,8 @@ export default defineConfig({
     include: ['src/**/*.spec.ts', 'mock/**/*.spec.ts', 'test/**/*.spec.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // a guard against hangs only: a screen with a ten-year calendar takes seconds in happy-dom, more on a busy machine
+    testTimeout: 60_000,
     env: { VITE_DEMO: '1' },
     server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },

@@ -21,6 +21,8 @@ const PUBLIC_TOKEN_OPS = new Set(['appLogin', 'forgetPassword', 'getTheLastVersi
 
 export type FailMode =
   | { kind: 'delay'; ms: number }
+  /** Answered as usual once the gate opens (see `mockControl.hold`). */
+  | { kind: 'hold'; gate: Gate }
   | { kind: 'network' }
   | { kind: 'nonjson'; body?: string }
   | { kind: 'status'; status: number; msg?: string; code?: number | string; message?: string }
@@ -51,12 +53,31 @@ const handlerByOp = new Map<string, { family: Family<unknown>; handler: Handler<
 for (const f of families) for (const [name, handler] of Object.entries(f.handlers)) handlerByOp.set(name, { family: f, handler })
 for (const f of families) for (const name of f.public ?? []) PUBLIC_TOKEN_OPS.add(name)
 
+/** Answers kept back by `mockControl.hold`. */
+export interface HeldAnswers {
+  /** Lets every held request be answered; later ones are no longer held. */
+  release(): void
+  /** Requests that reached the back end and are held. */
+  readonly waiting: number
+}
+
+interface Gate {
+  pass(): Promise<void>
+}
+
 interface Control {
   world: World
   requests: ReceivedRequest[]
   failures: Map<string, { mode: FailMode; times: number }>
+  /** Requests being answered right now; those waiting out a delay or a hold are not counted. */
+  readonly busy: number
   /** Make an operation (by name or path) misbehave `times` times (Infinity: until reset). */
   fail(op: string, mode: FailMode, times?: number): void
+  /**
+   * Keeps the next `times` answers of an operation back until `release()`, so
+   * a test decides when a late answer lands, whatever the machine's speed.
+   */
+  hold(op: string, times?: number): HeldAnswers
   /** Fresh world, no failures, no recorded requests. */
   reset(): void
   /** Log a user in and answer the token. */
@@ -65,17 +86,67 @@ interface Control {
   last(name: string): ReceivedRequest | undefined
 }
 
+// one token per request being answered; a reset forgets those of the last test
+let answering = new Set<object>()
+
+/** Counts a request as busy from now until `done`, except while it waits aside. */
+function track() {
+  const set = answering
+  const token = {}
+  set.add(token)
+  return {
+    async aside(wait: Promise<unknown>): Promise<void> {
+      set.delete(token)
+      try {
+        await wait
+      } finally {
+        set.add(token)
+      }
+    },
+    done: () => set.delete(token),
+  }
+}
+
 export const mockControl: Control = {
   world: createWorld(),
   requests: [],
   failures: new Map(),
+  get busy() {
+    return answering.size
+  },
   fail(op, mode, times = 1) {
     this.failures.set(op, { mode, times })
+  },
+  hold(op, times = 1) {
+    let open!: () => void
+    const opened = new Promise<void>((r) => (open = r))
+    let waiting = 0
+    const mode: FailMode = {
+      kind: 'hold',
+      gate: {
+        pass: async () => {
+          waiting++
+          await opened
+          waiting--
+        },
+      },
+    }
+    this.failures.set(op, { mode, times })
+    return {
+      release: () => {
+        if (this.failures.get(op)?.mode === mode) this.failures.delete(op)
+        open()
+      },
+      get waiting() {
+        return waiting
+      },
+    }
   },
   reset() {
     this.world = createWorld()
     this.requests = []
     this.failures.clear()
+    answering = new Set()
   },
   login(username) {
     const user = this.world.users.find((u) => u.username === username)
@@ -157,15 +228,31 @@ function genericAnswer(op: OperationDef, fields: Record<string, unknown>): ApiRe
 }
 
 async function respond(op: OperationDef, request: Request): Promise<Response> {
+  const busy = track()
+  try {
+    return await answer(op, request, busy)
+  } finally {
+    busy.done()
+  }
+}
+
+/** Waits out a delay or a hold without counting as busy; false for any other mode. */
+async function waitedOut(failure: FailMode, busy: ReturnType<typeof track>): Promise<boolean> {
+  if (failure.kind === 'delay') await busy.aside(delay(failure.ms))
+  else if (failure.kind === 'hold') await busy.aside(failure.gate.pass())
+  else return false
+  return true
+}
+
+async function answer(op: OperationDef, request: Request, busy: ReturnType<typeof track>): Promise<Response> {
   const method = request.method.toUpperCase()
   const fields = await readFields(request, method)
   const authorization = request.headers.get('authorization')
   mockControl.requests.push({ name: op.name, method, path: op.path, fields, authorization, contentType: request.headers.get('content-type') })
 
   const failure = takeFailure(op.name, op.path)
-  if (failure) {
-    if (failure.kind === 'delay') await delay(failure.ms)
-    else if (failure.kind === 'network') return HttpResponse.error()
+  if (failure && !(await waitedOut(failure, busy))) {
+    if (failure.kind === 'network') return HttpResponse.error()
     else if (failure.kind === 'nonjson') return new HttpResponse(failure.body ?? '<html>502 Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })
     else if (failure.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败', code: failure.code, message: failure.message })
     else if (failure.kind === 'body') return HttpResponse.json(failure.body)
@@ -225,15 +312,20 @@ export function buildHandlers(): HttpHandler[] {
   for (const [path, handler] of Object.entries(rawHandlers)) {
     list.push(
       http.all(base + path, async ({ request }) => {
-        const failure = takeFailure(path, path)
-        if (failure?.kind === 'network') return HttpResponse.error()
-        if (failure?.kind === 'delay') await delay(failure.ms)
-        if (failure?.kind === 'nonjson') return new HttpResponse(failure.body ?? 'oops', { status: 502 })
-        if (failure?.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败' })
-        if (failure?.kind === 'body') return HttpResponse.json(failure.body)
-        const world = mockControl.world
-        mockControl.requests.push({ name: path, method: request.method, path, fields: {}, authorization: request.headers.get('authorization'), contentType: request.headers.get('content-type') })
-        return handler({ request, world, user: userByToken(world, request.headers.get('authorization')) })
+        const busy = track()
+        try {
+          const failure = takeFailure(path, path)
+          if (failure) await waitedOut(failure, busy)
+          if (failure?.kind === 'network') return HttpResponse.error()
+          if (failure?.kind === 'nonjson') return new HttpResponse(failure.body ?? 'oops', { status: 502 })
+          if (failure?.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败' })
+          if (failure?.kind === 'body') return HttpResponse.json(failure.body)
+          const world = mockControl.world
+          mockControl.requests.push({ name: path, method: request.method, path, fields: {}, authorization: request.headers.get('authorization'), contentType: request.headers.get('content-type') })
+          return await handler({ request, world, user: userByToken(world, request.headers.get('authorization')) })
+        } finally {
+          busy.done()
+        }
       }),
     )
   }

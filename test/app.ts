@@ -23,13 +23,40 @@ export interface MountedApp {
   unmount(): void
 }
 
+// taken before any test swaps in fake timers
+const realSetTimeout = globalThis.setTimeout
+const stacks = new Set<PageStack>()
+
+/** Work that takes real time rather than turns of the loop: a screen's code loading, a request being answered. */
+function busy(): boolean {
+  if (mockControl.busy > 0) return true
+  for (const stack of stacks) for (const entry of stack.mounted) if (entry.alive && !entry.opened) return true
+  return false
+}
+
+async function round(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((r) => setTimeout(r, 0))
+}
+
+/** How long `settle` waits for real-time work before giving up on it. */
+const QUIET_WITHIN_MS = 10_000
+
+/**
+ * Lets requests, timers of 0 ms and rendering settle: a few turns of the
+ * loop, then, however slow the machine, until no screen is still loading and
+ * no request is being answered (held or delayed answers do not count).
+ */
 export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await nextTick()
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    else await new Promise((r) => setTimeout(r, 0))
+  for (let i = 0; i < rounds; i++) await round()
+  if (!busy()) return
+  for (let waited = 0; busy() && waited < QUIET_WITHIN_MS; waited += 5) {
+    await new Promise((r) => realSetTimeout(r, 5))
+    await round()
   }
+  for (let i = 0; i < rounds; i++) await round()
 }
 
 /** Logs a demo user in: the token goes into the store like a real login. */
@@ -49,6 +76,7 @@ export async function mountApp(url = 'pages/index/index'): Promise<MountedApp> {
   document.body.appendChild(root)
   const history = memoryHistory(url)
   const { app, stack, ready } = bootstrap(root, history)
+  stacks.add(stack)
   await ready
   await settle()
   const page = () => root.querySelector<HTMLElement>(`section.ys-page:not([style*="display: none"])`) ?? root
@@ -64,6 +92,7 @@ export async function mountApp(url = 'pages/index/index'): Promise<MountedApp> {
     unmount: () => {
       // screens' pending work must not reach the next test's app
       stack.dispose()
+      stacks.delete(stack)
       app.unmount()
       root.remove()
     },

@@ -1,6 +1,8 @@
 // Every unit and screen test: the stand-in back end in Node, a fresh store
 // and a fresh world for each test.
 import './domShims'
+import './testClock'
+import { clearLeftoverTimers } from './leftoverTimers'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server, mockControl } from '~mock/node'
 import { useStorageBackend } from '@/platform/storage'
@@ -13,13 +15,9 @@ beforeEach(() => {
   toastHistory.splice(0)
 })
 afterEach(() => {
+  vi.useRealTimers()
+  clearLeftoverTimers()
   server.resetHandlers()
   document.body.innerHTML = ''
 })
-afterAll(async () => {
-  // the kit measures fixed bars up to 300 ms after mounting; let those timers
-  // run while the page still exists
-  vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 350))
-  server.close()
-})
+afterAll(() => server.close())

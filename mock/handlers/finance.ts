@@ -105,7 +105,8 @@ function incomeRows(ctx: Ctx): IncomeRow[] {
 export default defineFamily<WalletState>({
   name: 'finance',
   seed: (world) => {
-    const start = Date.UTC(2026, 11, 24, 6, 30, 0)
+    // the newest movement two days back, so today's withdrawals start at none
+    const start = todayStart() - 2 * DAY + 6.5 * 3600_000
     return {
       ledger: Object.fromEntries(world.users.map((u) => [u.id, seedLedger(u, start)])),
       cashOuts: Object.fromEntries(world.users.map((u) => [u.id, seedCashOuts(u, start)])),

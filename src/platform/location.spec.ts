@@ -89,12 +89,25 @@ describe('getLocation', () => {
   it('a prompt nobody answers rejects after the time-out; a late answer changes nothing', async () => {
     vi.useFakeTimers()
     let answer: Success | undefined
-    const geo = fakeGeo((ok) => (answer = ok))
-    const seen = getLocation({ type: 'wgs84', timeout: 5000 }).catch((e: unknown) => e)
-    expect(geo.mock.calls[0][2]).toMatchObject({ timeout: 5000 })
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(await seen).toMatchObject({ code: 'timeout' })
-    expect(() => answer?.(at(1, 1))).not.toThrow()
+    const getCurrentPosition = vi.fn((ok: Success, _fail?: Failure | null, _opts?: PositionOptions) => void (answer = ok))
+    const geocoder = vi.fn(async () => ({ province: '浙江省', city: '杭州市' }))
+    useLocationGlobals({ geolocation: { getCurrentPosition }, geocoder })
+    let outcome: unknown = 'pending'
+    const seen = getLocation({ type: 'wgs84', timeout: 5000, geocode: true }).then(
+      (r) => (outcome = r),
+      (e: unknown) => (outcome = e),
+    )
+    expect(getCurrentPosition.mock.calls[0][2]).toMatchObject({ timeout: 5000 })
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await seen
+    expect(outcome).toMatchObject({ code: 'timeout' })
+    // the position comes after all: no address is looked up for a call already over
+    answer!(at(120.155, 30.274))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(geocoder).not.toHaveBeenCalled()
+    expect(outcome).toMatchObject({ code: 'timeout' })
   })
 
   it('where the browser has no geolocation, or it throws, the call rejects', async () => {

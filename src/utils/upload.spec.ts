@@ -77,9 +77,11 @@ describe('uploadImage', () => {
 
   it('shows "上传中" while the upload runs', async () => {
     offered = [[photo()]]
-    mockControl.fail(UPLOAD_IMG, { kind: 'delay', ms: 300 })
+    const held = mockControl.hold(UPLOAD_IMG)
     const pending = uploadImage([], { token })
-    await vi.waitFor(() => expect(isLoading()).toBe(true), { interval: 5 })
+    await vi.waitFor(() => expect(held.waiting).toBe(1), { interval: 5 })
+    expect(isLoading()).toBe(true)
+    held.release()
     await pending
     expect(isLoading()).toBe(false)
   })

@@ -112,8 +112,7 @@ describe('checkIosShow', () => {
   })
 })
 
-// a rare slow start of the stand-in back end can hold one case up; it is run again
-describe('checkVersion', { retry: 2 }, () => {
+describe('checkVersion', () => {
   // every check a test starts, so the next test never finds one still running
   const started: Promise<unknown>[] = []
   const check = (...args: Parameters<typeof checkVersion>) => {
@@ -145,7 +144,7 @@ describe('checkVersion', { retry: 2 }, () => {
   const installed = () => device.open.mock.calls.map((c) => String(c[0]))
 
   async function dialog(): Promise<{ title: string; text: string; confirmText: string }> {
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 10000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull(), { timeout: 30_000 })
     const q = (sel: string) => document.querySelector(sel)?.textContent?.trim() ?? ''
     return { title: q('.van-dialog__header'), text: q('.van-dialog__message'), confirmText: q('.van-dialog__confirm') }
   }

@@ -46,12 +46,12 @@ describe('category list of the shortcut row', () => {
 
   it("shows the member and novice prices until the list's own context says member", async () => {
     loginAs('13800000002', { limitShowPriceState: 1 })
-    mockControl.fail('getTotalProofTask', { kind: 'delay', ms: 300 })
+    const context = mockControl.hold('getTotalProofTask')
     await open('pages/navs/merchantPromotion?taskClassify=地推赚')
     const first = mockControl.world.families.home as { tasks: { taskClassify: string; memberPrice: number; generalPrice: number; highPrice: number }[] }
     const task = first.tasks.find((t) => t.taskClassify === '地推赚')!
     expect(priceOf(cards()[0])).toBe(`会员${task.memberPrice}元/次${task.generalPrice}元/次`)
-    await new Promise((r) => setTimeout(r, 350))
+    context.release()
     await app!.settle()
     expect(priceOf(cards()[0])).toBe(`${task.highPrice}元/次会员${task.memberPrice}元/次`)
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { seedTasks } from '~mock/seed/tasks'
 import { overrideScreens } from '@/router/screens'
@@ -60,7 +61,7 @@ describe('the home tab in the three review states', () => {
   })
 
   it.each([
-    ['unanswered', () => mockControl.fail('getTheLastVersionAppMarket', { kind: 'delay', ms: 5000 }, 2)],
+    ['unanswered', () => mockControl.hold('getTheLastVersionAppMarket', 2)],
     ['failed', () => mockControl.fail('getTheLastVersionAppMarket', { kind: 'network' }, 2)],
     ['answered without data', () => mockControl.fail('getTheLastVersionAppMarket', { kind: 'body', body: { status: 200 } }, 2)],
   ])('while the check is %s keeps the reduced home and tab 1 as "榜单"', async (_label, arrange) => {
@@ -109,12 +110,12 @@ describe('the reduced home', () => {
 
   it('keeps the rows of the newest tab when an older answer comes last, and keeps them when a switch fails', async () => {
     await alone()
-    mockControl.fail('findAllTaskPage', { kind: 'delay', ms: 150 })
-    const slow = tap(tabButton('简单'))
+    const late = mockControl.hold('findAllTaskPage')
+    await tap(tabButton('简单'))
+    await until(() => late.waiting === 1)
     await tap(tabButton('最新'))
     const newest = cards().map((c) => c.textContent)
-    await slow
-    await new Promise((r) => setTimeout(r, 200))
+    late.release()
     await settle()
     expect(cards().map((c) => c.textContent)).toEqual(newest)
 

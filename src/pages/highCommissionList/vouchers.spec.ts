@@ -134,7 +134,7 @@ describe('proof records', () => {
   })
 
   it('shows empty brackets until the counts arrive, and 0 as 0', async () => {
-    mockControl.fail('myHighSubmitDetailPage', { kind: 'delay', ms: 300 }, 3)
+    mockControl.hold('myHighSubmitDetailPage', 3)
     app = await mountApp(RECORDS)
     expect($$('.high-proofs__tab').map(squash)).toEqual(['全部', '待审核()', '已完成', '未通过()'])
     app.unmount()

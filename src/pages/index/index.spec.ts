@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { HomeState } from '~mock/handlers/home'
 import { useFetch } from '@/platform/http'
@@ -166,7 +167,7 @@ describe('price line by role', () => {
     ['partner', '13800000003', true],
     ['member', '13800000002', false],
   ])('before the price context arrives a %s sees highest prices: %s', async (_role, user, shown) => {
-    mockControl.fail('getTotalProofTask', { kind: 'delay', ms: 400 })
+    mockControl.hold('getTotalProofTask')
     loginAs(user)
     await openHome()
     expect(cards().length).toBeGreaterThan(0)
@@ -227,10 +228,11 @@ describe('tabs', () => {
   it('drops the first page of a tab that a later tap overtook', async () => {
     loginAs('13800000001')
     await openHome()
-    mockControl.fail('findProofTaskPage', { kind: 'delay', ms: 300 })
+    const late = mockControl.hold('findProofTaskPage')
     tap(byText('.home__tab', '游戏赚'))
+    await until(() => late.waiting === 1)
     await tapAndSettle(byText('.home__tab', '地推赚'))
-    await new Promise((r) => setTimeout(r, 350))
+    late.release()
     await app!.settle()
     const names = new Set(home().tasks.filter((t) => t.taskClassify === '地推赚').map((t) => t.taskName))
     expect(cards().length).toBeGreaterThan(0)
@@ -293,10 +295,11 @@ describe('search', () => {
   it('shows the answer of the newest text when an older one arrives late', async () => {
     loginAs('13800000001')
     await openHome()
-    mockControl.fail('findProofTaskPage', { kind: 'delay', ms: 300 })
+    const late = mockControl.hold('findProofTaskPage')
     await type('星')
+    await until(() => late.waiting === 1)
     await type('星河')
-    await new Promise((r) => setTimeout(r, 350))
+    late.release()
     await app!.settle()
     expect(cards().map((c) => c.querySelector('.task-card__name')!.textContent)).toEqual(['星河短视频拉新'])
   })
@@ -322,9 +325,11 @@ describe('paging', () => {
     loginAs('13800000001')
     await openHome()
     const total = home().tasks.length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     for (let i = 0; i < 5; i++) {
       app!.stack.reachBottom()
-      await new Promise((r) => setTimeout(r, 120))
+      await app!.settle()
+      await vi.advanceTimersByTimeAsync(100)
       await app!.settle()
     }
     expect(sent('findProofTaskPage').map((f) => f.page)).toEqual(['0', '1', '2', '3', '4', '5'])
@@ -335,11 +340,13 @@ describe('paging', () => {
   it('counts the page up even when a next page fails', async () => {
     loginAs('13800000001')
     await openHome()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     mockControl.fail('findProofTaskPage', { kind: 'network' })
     app!.stack.reachBottom()
     await app!.settle()
     app!.stack.reachBottom()
-    await new Promise((r) => setTimeout(r, 120))
+    await app!.settle()
+    await vi.advanceTimersByTimeAsync(100)
     await app!.settle()
     expect(sent('findProofTaskPage').map((f) => f.page)).toEqual(['0', '1', '2'])
     expect(cards()).toHaveLength(40)
@@ -348,9 +355,13 @@ describe('paging', () => {
   it("drops a next page of a filter that changed before it was appended", async () => {
     loginAs('13800000001')
     await openHome()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     app!.stack.reachBottom()
+    // the next page has come and waits its 100 ms when the text changes
+    await app!.settle()
+    expect(mockControl.last('findProofTaskPage')!.fields).toMatchObject({ page: '1' })
     await type('星河')
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.advanceTimersByTimeAsync(100)
     await app!.settle()
     expect(cards().map((c) => c.querySelector('.task-card__name')!.textContent)).toEqual(['星河短视频拉新'])
   })

@@ -166,9 +166,10 @@ describe('paying by Alipay or WeChat Pay', () => {
   it('a second tap while the order is pending sends nothing more; once answered a tap orders again', async () => {
     bridge('cancel')
     await openCentre()
-    mockControl.fail('aliPaytoPayAsApp', { kind: 'delay', ms: 200 })
+    const order = mockControl.hold('aliPaytoPayAsApp')
     await chooseAndPay('支付宝')
     await tap($('.member__pay-now'))
+    order.release()
     await until(() => expect(app.toasts()).toContain('支付失败'))
     expect(mockControl.received('aliPaytoPayAsApp')).toHaveLength(1)
     await tap(byText(app.page(), '立即付款'))

@@ -63,11 +63,13 @@ describe.each(EDITORS)('$route', (e) => {
   })
 
   it('sends one save for taps while the answer is on its way', async () => {
-    mockControl.fail(e.op, { kind: 'delay', ms: 100 })
+    const held = mockControl.hold(e.op)
     await openEditor(e, 'abc_123456')
     await save()
     await save()
-    await vi.waitFor(() => expect(app.toasts()).toContain('修改成功'))
+    held.release()
+    await settle()
+    expect(app.toasts()).toContain('修改成功')
     expect(mockControl.received(e.op)).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { byText, realPause, tap, type, until } from '~test/forms'
+import { byText, tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { MockUser } from '~mock/world'
 import type { PaymentState } from '~mock/handlers/payment'
@@ -154,12 +154,13 @@ describe('gift list', () => {
   it('a slow answer overtaken by a newer search is dropped', async () => {
     growTeam(3)
     await openList()
-    mockControl.fail('allPartnerJuniorPage', { kind: 'delay', ms: 150 })
+    const late = mockControl.hold('allPartnerJuniorPage')
     await type(app.page(), '搜索手机号/昵称', '组')
+    await until(() => late.waiting === 1)
     await type(app.page(), '搜索手机号/昵称', '间推')
     await until(() => expect(names()).toEqual(['间推用户']))
     // the overtaken answer lands later and changes nothing
-    await realPause(250)
+    late.release()
     await app.settle()
     expect(names()).toEqual(['间推用户'])
   })

@@ -195,12 +195,17 @@ describe('order earnings: paging', () => {
     expect(footer()).toBe('nomore')
 
     // a further bottom reach still asks the following page
+    answer(page(0, 3))
     app.stack.reachBottom()
     await app.settle()
     expect(asks().at(-1)).toMatchObject({ page: '3' })
     await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(footer()).toBe('nomore')
+    // shown once, the footer keeps its state on the other tab
     await tabTo(1)
-    expect(footer()).toBeDefined()
+    expect(asks().at(-1)).toMatchObject({ mode: 'team_divide', page: '0' })
+    expect(footer()).toBe('nomore')
   })
 })
 

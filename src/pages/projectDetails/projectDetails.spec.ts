@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
-import { byText, tap, type } from '~test/forms'
+import { byText, tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { proofTaskById, proofTaskRecord } from '~mock/seed/tasks'
 import type { ProofState } from '~mock/handlers/proofTask'
@@ -187,12 +187,13 @@ describe('proof task: sending the proof', () => {
     loginAs(NOVICE)
     const order = orders().find((o) => o.userId === 1 && o.auditState === 0)!
     await open(order.proofTaskId)
-    mockControl.fail('proofTasksubmitOrderProof', { kind: 'delay', ms: 50 })
+    const proof = mockControl.hold('proofTasksubmitOrderProof')
     const submit = button('取消报名')?.nextElementSibling as HTMLButtonElement
     for (let i = 0; i < 3; i++) submit.dispatchEvent(new Event('click', { bubbles: true }))
     await settle(1)
     expect(submit.disabled).toBe(true)
-    await new Promise((r) => setTimeout(r, 120))
+    await until(() => proof.waiting === 1)
+    proof.release()
     await app!.settle()
     expect(mockControl.received('proofTasksubmitOrderProof')).toHaveLength(1)
   })

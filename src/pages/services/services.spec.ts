@@ -38,14 +38,16 @@ afterEach(() => {
 describe('services tab and review mode', () => {
   it('shows the feedback card alone until the check answers, then both cards and the first page asked as not under review', async () => {
     loginAs('13800000001')
-    mockControl.fail('getTheLastVersionAppMarket', { kind: 'delay', ms: 150 })
+    const check = mockControl.hold('getTheLastVersionAppMarket')
     await openTab()
     expect($$('.services__card')).toHaveLength(1)
     expect($('.services__cards--single')).not.toBeNull()
     expect(app!.text()).toContain('问题反馈')
     expect(app!.text()).not.toContain('新手教学')
     expect(pageAsks()).toEqual([])
-    await vi.waitFor(() => expect(rowTitles()).toHaveLength(10))
+    check.release()
+    await app!.settle()
+    expect(rowTitles()).toHaveLength(10)
     expect(pageAsks()).toEqual([{ isIosShow: 'true', page: '0', size: '10' }])
     expect(app!.text()).toContain('新手教学')
     expect(app!.text()).toContain('1分钟,快速上手')

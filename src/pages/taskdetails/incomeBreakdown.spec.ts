@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { tap, type } from '~test/forms'
+import { tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { promoTasks } from '~mock/seed/records'
 import { incomeDetail } from '@/api'
@@ -207,10 +207,11 @@ describe('settlement statistics: answers', () => {
   it('a late answer for an earlier choice does not replace the later one', async () => {
     await open()
     const task = otherTask()
-    mockControl.fail('incomeDetail', { kind: 'delay', ms: 300 })
+    const late = mockControl.hold('incomeDetail')
     await choose('standard', sharedTask().pricingList[0].standard)
+    await until(() => late.waiting === 1)
     await choose('task', task.taskName)
-    await new Promise((r) => setTimeout(r, 400))
+    late.release()
     await app.settle()
     const res = await incomeDetail({ taskId: task.id, taskPricingId: task.pricingList[0].id! })
     expect($$('.income-stats__card--statement')).toHaveLength(res.data!.content.length)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
-import { byText, tap } from '~test/forms'
+import { byText, tap, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { promoTaskById, promoTaskRecord } from '~mock/seed/tasks'
 import type { TaskState } from '~mock/handlers/task'
@@ -190,14 +190,15 @@ describe('task detail: sign-up and cancel', () => {
     loginAs(NOVICE)
     const id = freeTask(NOVICE)
     await open(id)
-    mockControl.fail('applyPromoCode', { kind: 'delay', ms: 50 })
+    const signUp = mockControl.hold('applyPromoCode')
     const btn = byText(app!.page(), '马上赚').closest('button')!
     btn.dispatchEvent(new Event('click', { bubbles: true }))
     await settle(1)
     expect(btn.disabled).toBe(true)
     btn.dispatchEvent(new Event('click', { bubbles: true }))
     btn.dispatchEvent(new Event('click', { bubbles: true }))
-    await new Promise((r) => setTimeout(r, 120))
+    await until(() => signUp.waiting === 1)
+    signUp.release()
     await app!.settle()
     expect(mockControl.received('applyPromoCode')).toHaveLength(1)
     expect(barTexts()[0]).toBe('取消报名')

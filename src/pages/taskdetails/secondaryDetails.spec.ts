@@ -106,10 +106,11 @@ describe('older task detail: where it leads', () => {
     loginAs(NOVICE)
     // the button says "我的推广码" either way
     serve({ isApplyPromoCode: true })
-    mockControl.fail('myPromoCode', { kind: 'body', body: { status, msg: '暂无推广码', data: status === 200 ? { id: 1 } : undefined } })
+    // the same answer for the screen that opens (the code details ask again)
+    mockControl.fail('myPromoCode', { kind: 'body', body: { status, msg: '暂无推广码', data: status === 200 ? { id: 1 } : undefined } }, Infinity)
     await open()
     await tap(byText(app!.page(), '我的推广码'))
-    expect(mockControl.last('myPromoCode')!.fields).toEqual({ taskId: String(TASK) })
+    expect(mockControl.received('myPromoCode')[0].fields).toEqual({ taskId: String(TASK) })
     expect(app!.top().path).toBe(route)
     expect(app!.top().query).toEqual({ id: String(TASK) })
     expect(app!.toasts()).toEqual([])

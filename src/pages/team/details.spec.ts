@@ -47,8 +47,12 @@ async function reachBottom() {
   await app.settle()
 }
 
+// the range calendar ends today: pinned, so the days picked below are always offered
+const NOW = new Date(2026, 11, 20, 10, 0)
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
+  mockControl.reset()
   loginAs(PARTNER)
 })
 afterEach(() => {
@@ -144,12 +148,14 @@ describe('the range and the ordinary projects', () => {
 
   it('statements show both amounts and the partner\'s columns; "做单明细" opens the raw data for the subordinate', async () => {
     answer('getMyDoOrderTaskList', { status: 200, data: [{ name: '北辰商城下单', value: 1009 }] })
-    answer('clearingStatisticPage', page([statement('C1', { myActualBill: 4, username: MEMBER })], { totalTeamDivide: 4 }))
+    // settled at 00:30 on the 9th, UTC+8
+    answer('clearingStatisticPage', page([statement('C1', { myActualBill: 4, username: MEMBER, clearingUploadTime: Date.UTC(2026, 2, 8, 16, 30) })], { totalTeamDivide: 4 }))
     await open()
     await tap($$('.reward__tab')[1])
     await app.settle()
     expect(total()).toBe('该用户下普通项目的总抽佣为：4元')
     const [card] = statementCards(app.page())
+    expect(squeeze(card.querySelector('.statement-card__line'))).toBe('结算日期：2026-03-09')
     expect([...card.querySelectorAll('.statement-card__amount')].map(squeeze)).toEqual(['实际总佣金：40', '我的总佣金：4'])
     expect([...card.querySelectorAll('.statement-card__row--head > .statement-card__cell')].map(squeeze)).toEqual(['奖励维度/说明', '数量', '下级单价', '下级佣金', '我的抽金'])
     await tap(card.querySelector<HTMLElement>('.statement-card__details'))

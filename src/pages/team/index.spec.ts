@@ -51,14 +51,16 @@ describe('rankings tab at creation', () => {
       sent.push(url.pathname.split('/').pop()!)
       return globalThis.fetch(input, init)
     })
-    // slow enough that the tab has surely opened while the month is on its way
-    mockControl.fail('getMonthRanking', { kind: 'delay', ms: 1500 })
+    // the tab has opened while the month is on its way
+    const month = mockControl.hold('getMonthRanking')
     loginAs('13800000002')
     await openTab()
     expect(sent).toEqual(['getMonthRanking', 'getDayRanking', 'getIndexCashOutPage'])
     expect(mockControl.last('getIndexCashOutPage')!.fields).toEqual({ page: '0', size: '20' })
     expect(isLoading()).toBe(true)
-    await vi.waitFor(() => expect(isLoading()).toBe(false), { timeout: 5000 })
+    month.release()
+    await app!.settle()
+    expect(isLoading()).toBe(false)
     expect(texts('.board__name', shownBoard()).slice(0, 3)).toEqual(['7420.5', '9860', '6380'].map((bill) => ranking().month.find((e) => String(e.bill) === bill)!.nickname))
   })
 
