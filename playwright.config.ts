@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,12 +15,28 @@ function findChromium(): string | undefined {
   return undefined
 }
 
+const chromium = findChromium()
+// said once, by the runner rather than by each worker
+if (!process.env.TEST_WORKER_INDEX) {
+  if (!chromium) throw new Error('No Chromium for the browser tests: `bash .ci/run` installs it (apt-get install chromium), or set CHROMIUM_PATH.')
+  let fonts = ''
+  try {
+    fonts = execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim()
+  } catch {
+    // no fontconfig tools
+  }
+  if (!fonts) console.warn('No Chinese font: screens and screenshots show boxes for Chinese text (`bash .ci/run` installs fonts-noto-cjk).')
+}
+
+// one browser per two cores the process may use (taskset counts), at most 4
+const workers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
+
 const port = Number(process.env.E2E_PORT) || 4173
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: true,
-  workers: 4,
+  workers,
   reporter: [['list']],
   use: {
     ...devices['iPhone X'],
@@ -29,7 +46,7 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
