@@ -25,7 +25,7 @@ if (!process.env.TEST_WORKER_INDEX) {
   } catch {
     // no fontconfig tools
   }
-  if (!fonts) console.warn('No Chinese font: screens and screenshots show boxes for Chinese text (`bash .ci/run` installs fonts-noto-cjk).')
+  if (!fonts) process.stderr.write('No Chinese font: screens and screenshots show boxes for Chinese text (`bash .ci/run` installs fonts-noto-cjk).\n')
 }
 
 // one browser per two cores the process may use (taskset counts), at most 4
@@ -35,6 +35,8 @@ const port = Number(process.env.E2E_PORT) || 4173
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // the demo starts its stand-in back end (a service worker) before the first screen: seconds on a busy machine
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers,
   reporter: [['list']],

@@ -1,6 +1,7 @@
 // A newcomer opens the app, is sent to the login screen, solves the slider
 // puzzle by dragging its knob and logs in with a demo account.
 import { expect, test, type Page } from '@playwright/test'
+import { animationsDone } from './settle'
 
 const DEMO_USER = '13800000003'
 const DEMO_PASSWORD = 'demo1234'
@@ -52,7 +53,7 @@ test('a newcomer logs in with the demo account behind the slider puzzle', async 
 
   await page.goto('./')
   // nobody is logged in: the home screen sends the newcomer to the login screen
-  await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 })
+  await expect(loginScreen(page)).toBeVisible()
   await expect(loginScreen(page)).toContainText('欢迎登录云杉众包')
 
   await loginScreen(page).getByPlaceholder('输入手机号码').fill(DEMO_USER)
@@ -65,11 +66,11 @@ test('a newcomer logs in with the demo account behind the slider puzzle', async 
   // the pictures of the challenge fetched by the tap
   await expect(slider.locator('.slider-verify__piece')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await expect(slider.locator('.slider-verify__bg')).toHaveJSProperty('complete', true)
-  await page.waitForTimeout(300) // the pop-up has finished opening
+  await animationsDone(page) // the pop-up has finished opening
 
   await dragKnob(page, await answerOfLastChallenge(page))
 
-  await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 })
+  await expect(homeScreen(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('ys:token'),
@@ -90,7 +91,7 @@ test('a knob dragged short of the gap by finger fails the check and a new challe
   await loginScreen(page).locator('.agreement .van-checkbox__icon').click()
   await loginScreen(page).getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.slider-verify__piece')).toBeVisible()
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   const answer = await answerOfLastChallenge(page)
   const src = await page.locator('.slider-verify__piece').getAttribute('src')
 
@@ -141,10 +142,10 @@ for (const width of [375, 320]) {
       await login.click()
       await expect(page.locator('.slider-verify__piece')).toBeVisible()
       await expect(page.locator('.slider-verify__bg')).toHaveJSProperty('complete', true)
-      await page.waitForTimeout(300) // the pop-up has finished opening
+      await animationsDone(page) // the pop-up has finished opening
       await dragKnob(page, await answerOfLastChallenge(page))
       await expect.poll(() => lastAnswerX(page)).toBeGreaterThan(0)
-      await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 })
+      await expect(homeScreen(page)).toBeVisible()
     })
 
     test('the reset screen\'s puzzle, opened a second time, follows its first drag', async ({ page }) => {
@@ -161,7 +162,7 @@ for (const width of [375, 320]) {
 
       await save.click()
       await expect(page.locator('.slider-verify__piece')).toBeVisible()
-      await page.waitForTimeout(300)
+      await animationsDone(page)
       const answer = await answerOfLastChallenge(page)
       await touchDragKnob(page, answer)
       await expect.poll(() => lastAnswerX(page)).toBeGreaterThan(0)

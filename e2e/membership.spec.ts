@@ -25,5 +25,5 @@ test('a novice opens the centre, meets the missing sheet, and types a pay passwo
   // no pay password set yet: the back end says so and the pay-password screen follows
   await expect(pad).toBeHidden()
   await expect(page.getByText('请先设置支付密码')).toBeVisible()
-  await expect(page).toHaveURL(/pages\/my\/editPwd/, { timeout: 5000 })
+  await expect(page).toHaveURL(/pages\/my\/editPwd/)
 })

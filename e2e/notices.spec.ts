@@ -2,6 +2,7 @@
 // from its pop-up to every notice, and reads one of them.
 import { expect, test } from '@playwright/test'
 import { startLoggedIn } from './session'
+import { animationsDone } from './settle'
 
 test('from the task notice pop-up to the notice list and one notice', async ({ page }) => {
   const errors: string[] = []
@@ -9,7 +10,7 @@ test('from the task notice pop-up to the notice list and one notice', async ({ p
   await startLoggedIn(page, '13800000001', 'pages/taskdetails/secondaryDetails?id=1001')
   const dialog = page.locator('.van-dialog.is-bulletin')
   await expect(dialog.locator('.is-bulletin__title')).toHaveCount(3)
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: 'test-results/notice-popup.png' })
   await dialog.locator('.van-dialog__cancel').click()
 

@@ -2,6 +2,7 @@
 // browser's back button must not lead into the screens that closed.
 import { expect, test, type Page } from '@playwright/test'
 import { startLoggedIn } from './session'
+import { animationsDone } from './settle'
 
 const screen = (page: Page, route: string) => page.locator(`section.ys-page[data-route="${route}"]`)
 const LOGIN = 'pages/login/login'
@@ -10,7 +11,7 @@ const LOGIN = 'pages/login/login'
 async function backStaysOnLogin(page: Page) {
   for (let i = 0; i < 3; i++) {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
-    await page.waitForTimeout(300)
+    await animationsDone(page)
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await expect(screen(page, LOGIN)).toBeVisible()
     await expect(page.locator('section.ys-page')).toHaveCount(1)
@@ -44,7 +45,7 @@ for (const width of [375, 320]) {
       // the settings screen asks for the user's record
       await screen(page, 'pages/my/index').getByText('设置', { exact: true }).click()
       await expect(page.getByText('您的账号在其他设备上登录或被强制下线！')).toBeVisible()
-      await expect(screen(page, LOGIN)).toBeVisible({ timeout: 5000 })
+      await expect(screen(page, LOGIN)).toBeVisible()
       await backStaysOnLogin(page)
     })
   })

@@ -75,7 +75,13 @@ test('a novice signs up for a proof task and finds the voucher form at the top',
   const heading = screen.getByText('提交凭证', { exact: true })
   await expect(heading).toBeVisible()
   await expect(screen.locator('.signup-bar__btn').nth(1)).toHaveText(/^提交任务\(剩余:(01:00:00|00:59:\d\d)\)$/)
-  // the form's place has come up to the top of the screen
-  await expect.poll(async () => (await screen.locator('.task-detail__form').boundingBox())?.y ?? 999).toBeLessThan(120)
+  // the form's place has come up to the top of the screen's scrolling area, under the bar
+  const formAtTop = () =>
+    screen.evaluate((s) => {
+      const form = s.querySelector('.task-detail__form')?.getBoundingClientRect()
+      const area = s.querySelector('.ys-page__scroll')!.getBoundingClientRect()
+      return !!form && Math.abs(form.top - area.top) <= 1
+    })
+  await expect.poll(formAtTop).toBe(true)
   expect(errors).toEqual([])
 })

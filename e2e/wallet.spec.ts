@@ -34,7 +34,7 @@ test('a member withdraws 100 yuan with the pay password and finds it among the r
   await expect(pad).toBeHidden()
   await expect(page.getByText('提现申请成功')).toBeVisible()
   await expect(page.locator('.withdraw__balance')).toHaveText('¥200')
-  await expect(page).toHaveURL(/pages\/my\/withdrawalRecords/, { timeout: 5000 })
+  await expect(page).toHaveURL(/pages\/my\/withdrawalRecords/)
   const first = page.locator('.records__row').first()
   await expect(first).toContainText('提现中')
   await expect(first).toContainText('￥100')

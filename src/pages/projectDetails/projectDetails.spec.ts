@@ -68,6 +68,8 @@ describe('proof task: bar and form by state and role', () => {
     ['reviewed', NOVICE, false, 5, 1, []],
     ['review failed', NOVICE, false, -1, 1, []],
   ])('%s', async (_case, who, isMember, staffSubmitState, limitShowPriceState, bar) => {
+    // the countdown stands still however long the screen takes to open
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs(who)
     serve({ staffSubmitState, limitShowPriceState, isMember, residueTime: 600, proofOrderId: 69999 })
     await open()

@@ -73,6 +73,8 @@ describe('task detail: what each viewer sees', () => {
     ['review failed', NOVICE, false, -1, 1, ['审核失败'], []],
     ['unknown state', PARTNER, false, 7, 1, [], ['奖励维度/说明', '最高价', '会员价', '小白价']],
   ])('%s', async (_case, who, isMember, staffSubmitState, limitShowPriceState, bar, cols) => {
+    // the countdown stands still however long the screen takes to open
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     loginAs(who)
     serve({ staffSubmitState, limitShowPriceState, isMember, residueTime: 600 })
     await open()
