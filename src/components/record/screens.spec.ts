@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs } from '~test/app'
 import { closeRecordScreens, openRecordScreen } from '~test/records'
+import { tap } from '~test/forms'
+import { mockControl } from '~mock/node'
 import { setStorage, storageKeys } from '@/platform/storage'
 
 const SCREENS = [
@@ -40,5 +42,20 @@ describe.each(SCREENS)('%s', (route, username) => {
     await screen.reachBottom()
     await vi.advanceTimersByTimeAsync(100)
     expect(screen.app.toasts()).toEqual([])
+  })
+})
+
+describe('a record list whose first page fails', () => {
+  it('says so under the strip in place of an empty list, and a tap asks the page again', async () => {
+    loginAs('13800000001')
+    mockControl.fail('proofTaskmySubmitDetailPage', { kind: 'network' })
+    const screen = await openRecordScreen('pages/voucherItems/voucherItems')
+    const footer = () => screen.app.page().querySelector<HTMLElement>('.load-more')
+    expect(screen.cards()).toHaveLength(0)
+    expect(footer()?.textContent).toContain('请求失败，点击重新加载')
+    await tap(footer())
+    expect(mockControl.last('proofTaskmySubmitDetailPage')?.fields).toEqual({ page: '0', size: '10' })
+    expect(screen.cards().length).toBeGreaterThan(0)
+    expect(footer()).toBeNull()
   })
 })

@@ -1,14 +1,13 @@
 // The statements of one user and one task, 5 a page, narrowed by a range of
 // settlement dates and switchable to another task. The statements screen and
 // the task's statistics screen differ only in the points of `StatementScreen`.
-import { onUnmounted, ref, shallowRef, triggerRef } from 'vue'
+import { ref } from 'vue'
 import { clearingStatisticPage } from '@/api'
-import { navigateTo, onCreated, onLoad, onReachBottom, buildUrl, type Query } from '@/platform/pageStack'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { listOf, recordOf, usePagedList, type PagedList } from '@/composables'
+import { navigateTo, onCreated, onLoad, buildUrl, type Query } from '@/platform/pageStack'
+import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import type { SettlementStatement, TaskOption } from '@/types/records'
-import { createSequence } from '@/utils/latest'
-import { useTimers } from '@/utils/timers'
 import type { DayValue } from '@/utils/date'
 
 export const STATEMENT_PAGE_SIZE = 5
@@ -39,78 +38,32 @@ export function firstTask(options: readonly TaskOption[], name: string): { name:
   return { name, value: hit ? String(hit.value) : '' }
 }
 
-const rowsOf = (res: ApiResponse<{ content?: SettlementStatement[] }>) => (Array.isArray(res.data?.content) ? res.data.content : [])
-
 export function useStatementList(screen: StatementScreen) {
   const taskName = ref('')
   const taskId = ref('')
   const user = ref('')
   const labels = ref<readonly [string, string]>(RANGE_LABELS)
   const range = ref<number[]>([])
-  const statements = shallowRef<SettlementStatement[]>([])
   const options = ref<TaskOption[]>([])
-  const footer = ref<'hidden' | 'loading' | 'nomore'>('hidden')
-  let page = 0
   let query: Query = {}
-  // next pages append in the order they were asked
-  let tail: Promise<unknown> = Promise.resolve()
-  const seq = createSequence()
-  const { later } = useTimers()
-  onUnmounted(() => seq.drop())
 
-  const ask = (p: number) =>
-    clearingStatisticPage({ taskId: taskId.value, selectUsername: user.value, clearingUploadTime: range.value, page: p, size: STATEMENT_PAGE_SIZE })
-
-  function firstPage() {
-    page = 0
-    const ticket = seq.next()
-    ask(0).then(
-      (res) => {
-        if (!ticket()) return
-        hideLoading()
-        if (res.status !== 200) showToast(res.msg ?? '')
-        else if (res.data) statements.value = rowsOf(res)
-      },
-      () => ticket() && hideLoading(),
-    )
-  }
-
-  function nextPage() {
-    footer.value = 'loading'
-    page += 1
-    const ticket = seq.current()
-    const answer = ask(page).then(
-      (res) => (res.status === 200 ? rowsOf(res) : undefined),
-      () => undefined,
-    )
-    tail = Promise.all([tail, answer]).then(
-      ([, more]) =>
-        new Promise<void>((done) => {
-          if (!more) return done()
-          later(() => {
-            if (ticket()) {
-              statements.value.push(...more)
-              triggerRef(statements)
-              footer.value = more.length === STATEMENT_PAGE_SIZE ? 'loading' : 'nomore'
-            }
-            done()
-          }, STATEMENT_APPEND_DELAY)
-        }),
-    )
-  }
-
-  function loadOptions() {
-    return screen.options(user.value).then(
-      (res) => {
-        if (res.status === 200 && Array.isArray(res.data)) options.value = res.data
-        return res.status === 200
-      },
-      () => false,
-    )
-  }
+  const list: PagedList<SettlementStatement> = usePagedList<SettlementStatement>({
+    size: STATEMENT_PAGE_SIZE,
+    appendDelay: STATEMENT_APPEND_DELAY,
+    fetch: ({ page }) =>
+      clearingStatisticPage({ taskId: taskId.value, selectUsername: user.value, clearingUploadTime: range.value, page, size: STATEMENT_PAGE_SIZE }),
+    // a first page without data keeps the statements shown
+    rows: (data, { page }): SettlementStatement[] => {
+      const body = recordOf<{ content?: unknown }>(data)
+      return body ? listOf(body.content) : page === 0 ? list.rows.value : []
+    },
+    noMore: (rows, size) => rows.length !== size,
+    // a refused next page shows nothing; the footer offers it again
+    refused: (res, { page }) => page === 0 && showToast(String(res.msg ?? '')),
+  })
+  const firstPage = (loading = false) => void list.reload(0, { loading })
 
   onLoad((q) => {
-    showLoading('加载中')
     query = q
     user.value = screen.listedUser(q)
     if (!screen.taskFromOptions) {
@@ -120,36 +73,35 @@ export function useStatementList(screen: StatementScreen) {
   })
 
   onCreated(() => {
-    if (!screen.taskFromOptions) {
-      void loadOptions()
-      firstPage()
-      return
-    }
-    void loadOptions().then((ok) => {
-      hideLoading()
-      if (!ok) return
-      const first = firstTask(options.value, query.taskname ?? '')
-      if (!first) return
-      taskName.value = first.name
-      taskId.value = first.value
-      firstPage()
-    })
+    const fromOptions = screen.taskFromOptions
+    void list.screen.request(
+      'options',
+      () => screen.options(user.value),
+      (res) => {
+        if (res.status === 200) options.value = listOf(res.data)
+        if (!fromOptions || res.status !== 200) return
+        const first = firstTask(options.value, query.taskname ?? '')
+        if (!first) return
+        taskName.value = first.name
+        taskId.value = first.value
+        firstPage()
+      },
+      // the statements wait for the options, under the indicator of the opening
+      { loading: fromOptions },
+    )
+    if (!fromOptions) firstPage(true)
   })
 
-  onReachBottom(nextPage)
-
   function pickTask(option: TaskOption) {
-    showLoading('加载中')
     taskName.value = option.name
     taskId.value = String(option.value)
-    firstPage()
+    firstPage(true)
   }
 
   function pickRange(first: string, last: string) {
-    showLoading('加载中')
     labels.value = [first, last]
     range.value = screen.bounds(first, last)
-    firstPage()
+    firstPage(true)
   }
 
   function openDetails(s: SettlementStatement) {
@@ -165,5 +117,18 @@ export function useStatementList(screen: StatementScreen) {
     )
   }
 
-  return { taskName, taskId, user, labels, range, statements, options, footer, pickTask, pickRange, openDetails }
+  return {
+    taskName,
+    taskId,
+    user,
+    labels,
+    range,
+    statements: list.rows,
+    options,
+    footer: list.footer,
+    retry: () => list.retry(),
+    pickTask,
+    pickRange,
+    openDetails,
+  }
 }

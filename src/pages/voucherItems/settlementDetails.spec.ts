@@ -134,14 +134,20 @@ describe('statements of a code application', () => {
     expect(statementAsks().map((f) => f.page)).toEqual(['0', '1', '2'])
   })
 
-  it('a next page that fails appends nothing and keeps the footer loading', async () => {
+  it('a next page that fails appends nothing and silently offers itself again in the footer', async () => {
     await open()
     mockControl.fail('clearingStatisticPage', { kind: 'status', status: 500, msg: '服务繁忙' })
     await reachBottom()
     await vi.advanceTimersByTimeAsync(600)
     expect(cards()).toHaveLength(5)
-    expect(footer()).toBe('loading')
+    expect(footer()).toBe('error')
+    expect(app.page().querySelector('.load-more')?.textContent).toContain('请求失败，点击重新加载')
     expect(app.toasts()).toEqual([])
+    await tap(app.page().querySelector<HTMLElement>('.load-more'))
+    expect(statementAsks().map((f) => f.page)).toEqual(['0', '1', '1'])
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(cards().length).toBeGreaterThan(5)
   })
 
   it('a one-day range sends that day at UTC+8 and stays for a task picked later, each from page 0', async () => {
