@@ -37,6 +37,12 @@ describe('a quick back while the answer is pending', () => {
     ['pages/my/myInfo', 'pages/highCommissionList/promotionCode?id=1', 'getHighTask'],
     ['pages/my/myInfo', 'pages/highCommissionList/mycode?taskId=1', 'myHighPromoCodePage'],
     ['pages/my/myInfo', 'pages/secondingDetails/secondarySecondsDetails?id=1', 'getDetail'],
+    ['pages/taskdetails/orderStatistics?taskId=1009', 'pages/taskdetails/orderDetails?taskId=1009', 'mySelfDetail'],
+    ['pages/my/myInfo', 'pages/taskdetails/orderStatistics?taskId=1009', 'clearingStatisticPage'],
+    ['pages/my/myInfo', `pages/voucherItems/settlementDetails?juniorsUsername=${MEMBER}`, 'getMyDoOrderTaskList'],
+    ['pages/my/myInfo', 'pages/taskdetails/incomeBreakdown?taskId=1009', 'getTaskAndStandardList'],
+    ['pages/my/myInfo', 'pages/taskdetails/qrcode?id=1', 'myPromoCode'],
+    ['pages/my/myInfo', 'pages/taskdetails/createCode?id=1', 'gettask'],
   ])('from %s to %s and back: "加载中" leaves with the closed screen', async (below, top, op) => {
     await open(below)
     expect(isLoading()).toBe(false)

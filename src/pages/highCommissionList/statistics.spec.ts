@@ -168,15 +168,15 @@ describe('raw order data', () => {
   it('shows the columns with every second row shaded, the rules only when given; a task without data empties the table', async () => {
     mockControl.fail('myHighSelfDetail', body({ content: { 订单号: ['a', 'b', 'c'], 状态: ['有效', '无效', '有效'] }, dataDetailHeadRule: '' }), 1)
     await open(`${RAW}?highTaskId=1&hightaskname=高佣拉新`)
-    const columns = [...root().querySelectorAll('.high-raw__column')].map((c) => [...c.children].map(squash))
+    const columns = [...root().querySelectorAll('.raw-data__column')].map((c) => [...c.children].map(squash))
     expect(columns).toEqual([
       ['订单号', 'a', 'b', 'c'],
       ['状态', '有效', '无效', '有效'],
     ])
-    expect([...root().querySelectorAll('.high-raw__column')][0].querySelectorAll('.high-raw__cell--shaded')).toHaveLength(1)
+    expect([...root().querySelectorAll('.raw-data__column')][0].querySelectorAll('.raw-data__cell--shaded')).toHaveLength(1)
     expect(squash(root())).not.toContain('做单明细规则说明')
     mockControl.fail('myHighSelfDetail', body(null), 1)
     await pick(0, '高佣外卖')
-    expect(root().querySelectorAll('.high-raw__column')).toHaveLength(0)
+    expect(root().querySelectorAll('.raw-data__column')).toHaveLength(0)
   })
 })

@@ -233,6 +233,26 @@ describe('code details: states', () => {
   })
 })
 
+describe('code details: lists of another type', () => {
+  it('sample pictures and QR entries sent as objects read as none, and the rest of the screen draws', async () => {
+    const code = voucherCode()
+    const task = promoTaskById(code.taskId)!
+    const before = task.templatePictureList
+    task.templatePictureList = { 0: 'https://s.test/1.png' } as never
+    answerCode({ invitationCodeList: { 0: entry(1, 'website', 'https://qr.test/1.png') } as never })
+    try {
+      await open(code.taskId)
+      expect(isLoading()).toBe(false)
+      expect($$('.qrcode__sample')).toHaveLength(0)
+      expect($$('.qrcode__entry')).toHaveLength(0)
+      expect($('.qrcode__code-value')!.textContent).toBe('YS-CODE-1')
+      expect(button('提交做单凭证')).toBeTruthy()
+    } finally {
+      task.templatePictureList = before
+    }
+  })
+})
+
 describe('code details: actions', () => {
   it.each([
     { text: '我的提交记录', path: 'pages/taskdetails/orderHistory', grows: 1, query: (c: { id: number }) => ({ staffPromoCodeId: String(c.id) }) },

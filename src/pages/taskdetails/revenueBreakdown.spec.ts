@@ -142,7 +142,7 @@ describe('income list', () => {
   it.each([
     { name: 'first page', first: true },
     { name: 'next page', first: false },
-  ])('an error on the $name changes nothing and shows nothing', async ({ first }) => {
+  ])('an error on the $name keeps the rows without a message, and the footer asks the page again', async ({ first }) => {
     if (first) mockControl.fail('getTaskTotalIncomePage', { kind: 'status', status: 500, msg: '系统繁忙' })
     await open()
     const before = rows().length
@@ -153,6 +153,11 @@ describe('income list', () => {
     }
     expect(rows()).toHaveLength(first ? 0 : before)
     expect(app.toasts()).toEqual([])
+    expect($('.load-more--error')?.textContent).toContain('请求失败，点击重新加载')
+    $('.load-more--error')!.click()
+    await afterPause()
+    expect(pagesAsked().at(-1)).toEqual({ page: first ? '0' : '1', size: '10' })
+    expect(rows()).toHaveLength(first ? 10 : 20)
   })
 
   it('opens cleanly logged out', async () => {
