@@ -1,33 +1,97 @@
+import { readFileSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    vue(),
-    // Vant controls are the one auto-import we allow.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      '~test': fileURLToPath(new URL('./test', import.meta.url)),
+// The kit's resolver with each control's style files imported directly rather
+// than through the kit's small style script: styles that several screens
+// share then travel with those screens' styles instead of leaving a script
+// chunk that holds nothing.
+const require = createRequire(import.meta.url)
+const STYLE_IMPORT = /^import\s+["']([^"']+\.css)["'];?$/gm
+
+/** The style files a kit style script imports, in its order, as package paths. */
+function styleFiles(styleScript: string): string[] {
+  const file = require.resolve(`${styleScript}.mjs`)
+  const root = dirname(require.resolve('vant/package.json'))
+  return [...readFileSync(file, 'utf8').matchAll(STYLE_IMPORT)].map((m) => `vant/${relative(root, join(dirname(file), m[1])).split(sep).join('/')}`)
+}
+
+function KitResolver(): ComponentResolver {
+  const kit = VantResolver()
+  const cache = new Map<string, string[]>()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = kit.resolve(name)
+      if (!found || typeof found === 'string' || found instanceof Promise || typeof found.sideEffects !== 'string') return found
+      const script = found.sideEffects
+      if (!cache.has(script)) cache.set(script, styleFiles(script))
+      // the control's own module, not the kit's index of every control
+      return { ...found, from: script.replace(/\/style\/index$/, ''), sideEffects: cache.get(script) }
     },
-  },
-  server: { port: 5173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.spec.ts', 'mock/**/*.spec.ts', 'test/**/*.spec.ts'],
-    setupFiles: ['test/setup.ts'],
-    restoreMocks: true,
-    // a guard against hangs only: a screen with a ten-year calendar takes seconds in happy-dom, more on a busy machine
-    testTimeout: 60_000,
-    env: { VITE_DEMO: '1' },
-    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
-  },
+  }
+}
+
+/** A production build carries nothing of the stand-in back end, not even its worker script. */
+function dropDemoWorker(): Plugin {
+  let outDir = ''
+  return {
+    name: 'drop-demo-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    async writeBundle() {
+      await rm(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      // Vant controls are the one auto-import we allow.
+      Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
+      ...(demo ? [] : [dropDemoWorker()]),
+    ],
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        { find: '~mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+        { find: '~test', replacement: fileURLToPath(new URL('./test', import.meta.url)) },
+        // the browser demo's stand-in needs no cookie jar
+        ...(demo && !process.env.VITEST ? [{ find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./mock/noCookies.ts', import.meta.url)) }] : []),
+      ],
+    },
+    server: { port: 5173 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // a component file that nothing uses is left out, even when a folder's index lists it
+        treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.vue(\?vue&type=script.*)?$/, sideEffects: false }] },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.spec.ts', 'mock/**/*.spec.ts', 'test/**/*.spec.ts'],
+      setupFiles: ['test/setup.ts'],
+      restoreMocks: true,
+      // a guard against hangs only: a screen with a ten-year calendar takes seconds in happy-dom, more on a busy machine
+      testTimeout: 60_000,
+      env: { VITE_DEMO: '1' },
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+    },
+  }
 })

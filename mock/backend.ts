@@ -286,52 +286,72 @@ const SHARED_PATH_PICK: Record<string, (query: URLSearchParams) => string> = {
   '/mp/index/findAllTaskPage': (query) => (query.has('isIosShow') ? 'findAllTaskPage' : 'findProofTaskPage'),
 }
 
+/** A raw handler's answer, after any failure a test asked for. */
+async function respondRaw(path: string, handler: RawHandler, request: Request): Promise<Response> {
+  const busy = track()
+  try {
+    const failure = takeFailure(path, path)
+    if (failure) await waitedOut(failure, busy)
+    if (failure?.kind === 'network') return HttpResponse.error()
+    if (failure?.kind === 'nonjson') return new HttpResponse(failure.body ?? 'oops', { status: 502 })
+    if (failure?.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败' })
+    if (failure?.kind === 'body') return HttpResponse.json(failure.body)
+    const world = mockControl.world
+    mockControl.requests.push({ name: path, method: request.method, path, fields: {}, authorization: request.headers.get('authorization'), contentType: request.headers.get('content-type') })
+    return await handler({ request, world, user: userByToken(world, request.headers.get('authorization')) })
+  } finally {
+    busy.done()
+  }
+}
+
+/** The operation a request to one of the table's addresses calls. */
+function pickOperation(ops: OperationDef[], request: Request): OperationDef {
+  // two operations may share a path; take the one whose method matches
+  const method = request.method.toUpperCase()
+  const same = ops.filter((o) => o.method.toUpperCase() === method)
+  const pick = SHARED_PATH_PICK[ops[0].path]
+  const picked = same.length > 1 && pick ? pick(new URL(request.url).searchParams) : undefined
+  return same.find((o) => o.name === picked) ?? same[0] ?? ops[0]
+}
+
+/** Where a request goes: its origin and path, without a trailing "/". */
+function addressOf(url: URL): string {
+  return url.origin + (url.pathname.length > 1 ? url.pathname.replace(/\/$/, '') : url.pathname)
+}
+
+/**
+ * One handler for every request: the table's operations, the raw handlers
+ * and the demo pictures are looked up by address in maps built once, and
+ * anything else goes on to the network untouched.
+ */
 export function buildHandlers(): HttpHandler[] {
   const base = config.baseUrl
-  const list: HttpHandler[] = []
-  const seen = new Map<string, OperationDef[]>()
+  const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin ?? 'http://localhost'
+  // the second base address is empty: its operations go to the page's own origin
+  const originOf = (op: OperationDef) => (op.mode === 'ajax1' ? config.baseUrl1 || pageOrigin : base)
+  const opsByAddress = new Map<string, OperationDef[]>()
   for (const op of operations as readonly OperationDef[]) {
-    const key = (op.mode === 'ajax1' ? config.baseUrl1 : base) + op.path
-    seen.set(key, [...(seen.get(key) ?? []), op])
+    const key = addressOf(new URL(originOf(op) + op.path))
+    opsByAddress.set(key, [...(opsByAddress.get(key) ?? []), op])
   }
-  for (const [url, ops] of seen) {
-    list.push(
-      http.all(url, async ({ request }) => {
-        // multipart posts are uploads, never catalogue calls: leave them to the raw handlers
-        if (request.headers.get('content-type')?.startsWith('multipart/')) return undefined
-        // two operations may share a path; take the one whose method matches
-        const method = request.method.toUpperCase()
-        const same = ops.filter((o) => o.method.toUpperCase() === method)
-        const pick = SHARED_PATH_PICK[ops[0].path]
-        const picked = same.length > 1 && pick ? pick(new URL(request.url).searchParams) : undefined
-        const op = same.find((o) => o.name === picked) ?? same[0] ?? ops[0]
-        return respond(op, request)
-      }),
-    )
-  }
-  for (const [path, handler] of Object.entries(rawHandlers)) {
-    list.push(
-      http.all(base + path, async ({ request }) => {
-        const busy = track()
-        try {
-          const failure = takeFailure(path, path)
-          if (failure) await waitedOut(failure, busy)
-          if (failure?.kind === 'network') return HttpResponse.error()
-          if (failure?.kind === 'nonjson') return new HttpResponse(failure.body ?? 'oops', { status: 502 })
-          if (failure?.kind === 'status') return HttpResponse.json({ status: failure.status, msg: failure.msg ?? '操作失败' })
-          if (failure?.kind === 'body') return HttpResponse.json(failure.body)
-          const world = mockControl.world
-          mockControl.requests.push({ name: path, method: request.method, path, fields: {}, authorization: request.headers.get('authorization'), contentType: request.headers.get('content-type') })
-          return await handler({ request, world, user: userByToken(world, request.headers.get('authorization')) })
-        } finally {
-          busy.done()
+  const rawByAddress = new Map(Object.entries(rawHandlers).map(([path, handler]) => [addressOf(new URL(base + path)), { path, handler }]))
+  const pictures = new URL(config.staticBase).origin
+  return [
+    http.all('*', async ({ request }) => {
+      const url = new URL(request.url)
+      const address = addressOf(url)
+      const ops = opsByAddress.get(address)
+      // multipart posts are uploads, never catalogue calls: they go to the raw handlers
+      if (ops && !request.headers.get('content-type')?.startsWith('multipart/')) return respond(pickOperation(ops, request), request)
+      const raw = rawByAddress.get(address)
+      if (raw) return respondRaw(raw.path, raw.handler, request)
+      if (url.origin === pictures && request.method === 'GET') {
+        if (url.pathname.startsWith(new URL(config.staticBase + PICTURE_PATH).pathname)) {
+          return new HttpResponse(svgFor(url), { headers: { 'Content-Type': 'image/svg+xml' } })
         }
-      }),
-    )
-  }
-  list.push(
-    http.get(`${config.staticBase}${PICTURE_PATH}*`, ({ request }) => new HttpResponse(svgFor(new URL(request.url)), { headers: { 'Content-Type': 'image/svg+xml' } })),
-    http.get(`${config.staticBase}${STATIC_PICTURE_ROOT}*`, ({ request }) => staticPicture(new URL(request.url))),
-  )
-  return list
+        if (url.pathname.startsWith(new URL(config.staticBase + STATIC_PICTURE_ROOT).pathname)) return staticPicture(url)
+      }
+      return undefined
+    }),
+  ]
 }

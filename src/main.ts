@@ -1,9 +1,10 @@
-import { config } from '@/config'
 import { bootstrap } from '@/shell/bootstrap'
 import { closeLaunchScreen } from '@/platform/appWindow'
 
 async function start() {
-  if (config.demo) {
+  // compared literally so that the build folds it: a production build holds
+  // no stand-in back end at all
+  if (import.meta.env.VITE_DEMO === '1' || import.meta.env.VITE_DEMO === 'true') {
     // the built-in stand-in back end answers every request
     const { startDemoBackend } = await import('../mock/browser')
     await startDemoBackend()

@@ -6,9 +6,14 @@ import { clearLeftoverTimers } from './leftoverTimers'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server, mockControl } from '~mock/node'
 import { useStorageBackend } from '@/platform/storage'
-import { toastHistory } from '@/platform/ui'
+import { loadDialogs, toastHistory } from '@/platform/ui'
+import { loadSanitizer } from '@/components/rich-text'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // what the app loads on first use is at hand, as after its first use
+  await Promise.all([loadDialogs(), loadSanitizer()])
+})
 beforeEach(() => {
   useStorageBackend()
   mockControl.reset()

@@ -1,7 +1,7 @@
 // Web-share helper: asks the back end for a share signature of the current
 // page address and hands the share card to the WeChat web kit when present.
 // No screen calls it yet.
-import { shareWechat as shareWechatOp } from '@/api'
+import { shareWechat as shareWechatOp } from '@/api/services'
 
 export interface ShareCard {
   title: string

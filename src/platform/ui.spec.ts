@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, isLoading, showLoading, showModal, showToast, showWaiting, toastHistory } from './ui'
 
@@ -100,6 +100,42 @@ describe('showModal', () => {
     expect(footerButtons().map((b) => b.textContent?.trim())).toEqual(['取消', '重启'])
     footerButtons()[1].click()
     await expect(answer).resolves.toBe(true)
+  })
+})
+
+describe('dialogs on first use', () => {
+  // a fresh copy of the module: its dialog code not loaded yet, as at start
+  async function freshUi() {
+    vi.resetModules()
+    return import('./ui')
+  }
+  afterEach(() => {
+    vi.doUnmock('./kitDialogs')
+    vi.resetModules()
+  })
+
+  it('the first confirm dialog and preview open once their code has loaded', async () => {
+    const ui = await freshUi()
+    const answer = ui.showModal({ title: '退出登录' })
+    ui.previewImages(['https://img.example/a.png'])
+    await vi.waitFor(() => expect(footerButtons()).toHaveLength(2))
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    footerButtons()[1].click()
+    await expect(answer).resolves.toBe(true)
+  })
+
+  it('a dialog whose code cannot load answers false, and the next one loads it again', async () => {
+    vi.doMock('./kitDialogs', () => {
+      throw new Error('offline')
+    })
+    const ui = await freshUi()
+    await expect(ui.showModal({ title: '退出登录' })).resolves.toBe(false)
+    expect(footerButtons()).toHaveLength(0)
+    vi.doUnmock('./kitDialogs')
+    const answer = ui.showModal({ title: '退出登录' })
+    await vi.waitFor(() => expect(footerButtons()).toHaveLength(2))
+    footerButtons()[0].click()
+    await expect(answer).resolves.toBe(false)
   })
 })
 

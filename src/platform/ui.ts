@@ -1,12 +1,28 @@
 // Dialogs of the app over the Vant kit: toast, loading indicator, confirm
 // dialog, waiting dialog with a changeable title, full-screen image preview.
 // Only one toast shows at a time and a toast ends the loading indicator; the
-// loading indicator never blocks the screen, so back always works.
+// loading indicator never blocks the screen, so back always works. The
+// confirm dialog and the image preview are loaded the first time they open.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { createApp, h, ref, type App, type Component } from 'vue'
-import { Dialog, ImagePreview, Toast } from 'vant'
+import { Toast } from 'vant/es/toast'
+
+type Kit = typeof import('./kitDialogs')
+let kit: Kit | undefined
+let loadingKit: Promise<Kit> | undefined
+
+/** Loads the confirm dialog and the image preview; once loaded they open at once. */
+export function loadDialogs(): Promise<Kit> {
+  if (kit) return Promise.resolve(kit)
+  loadingKit ??= import('./kitDialogs').then(
+    (m) => (kit = m),
+    (e: unknown) => {
+      loadingKit = undefined // a later call tries again
+      throw e
+    },
+  )
+  return loadingKit
+}
 
 /**
  * Mounts a kit component in a box of its own at the end of the page. Each
@@ -140,6 +156,14 @@ export interface ModalOptions {
  * kit's places rather than ours).
  */
 export function showModal(opts: ModalOptions): Promise<boolean> {
+  if (kit) return openModal(kit.Dialog, opts)
+  return loadDialogs().then(
+    (loaded) => openModal(loaded.Dialog, opts),
+    () => false, // the dialog could not be loaded: nothing was confirmed
+  )
+}
+
+function openModal(Dialog: Component, opts: ModalOptions): Promise<boolean> {
   const confirmText = opts.confirmText ?? '确定'
   const cancelText = opts.cancelText ?? '取消'
   const withCancel = opts.showCancel !== false
@@ -215,5 +239,9 @@ export function closeWaiting(): void {
 export function previewImages(urls: string[], index = 0): void {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!images.length) return
-  mountOwn(ImagePreview, () => ({ images, startPosition: Math.max(0, Math.min(index, images.length - 1)), closeOnPopstate: true }))
+  const startPosition = Math.max(0, Math.min(index, images.length - 1))
+  const open = ({ ImagePreview }: Kit) => void mountOwn(ImagePreview, () => ({ images, startPosition, closeOnPopstate: true }))
+  if (kit) open(kit)
+  // without its code there is no preview; the pictures stay where they are
+  else loadDialogs().then(open, () => undefined)
 }

@@ -1,2 +1,2 @@
 export { default as RichText } from './RichText.vue'
-export { safeHtml } from './safeHtml'
+export { loadSanitizer, safeHtml } from './safeHtml'

@@ -1,21 +1,29 @@
-// Back-end HTML made safe to show: no scripts, styles, frames, forms or event
-// handlers; links and sources only over http(s); links open apart.
-import DOMPurify from 'dompurify'
+// Back-end HTML made safe to show (see purify.ts). The sanitiser is loaded
+// the first time HTML is asked for; until it is there the answer is "", so
+// nothing unsanitised is ever shown, and reactive callers ask again once it
+// has arrived.
+import { shallowRef } from 'vue'
 
-const purify = DOMPurify()
+const sanitizer = shallowRef<(html: string) => string>()
+let loading: Promise<void> | undefined
 
-purify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
-  }
-})
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('./purify').then(
+    (m) => void (sanitizer.value = m.sanitize),
+    (e: unknown) => {
+      loading = undefined // the next call tries again
+      throw e
+    },
+  )
+  return loading
+}
 
 export function safeHtml(html: unknown): string {
   if (html === undefined || html === null) return ''
-  return purify.sanitize(String(html), {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['style'],
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  })
+  const sanitize = sanitizer.value
+  if (!sanitize) {
+    loadSanitizer().catch(() => undefined)
+    return ''
+  }
+  return sanitize(String(html))
 }

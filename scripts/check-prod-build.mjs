@@ -1,0 +1,63 @@
+// After `npm run build:prod`: fails when the production build in dist-prod/
+// holds anything of the stand-in back end — its worker, the mocking library,
+// its seed accounts, the demo password or either half of the demo key pair.
+// The markers are read from the stand-in's own sources, so they follow them.
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = join(ROOT, process.argv[2] ?? 'dist-prod')
+
+const source = (file) => readFileSync(join(ROOT, file), 'utf8')
+const all = (text, re) => [...text.matchAll(re)].map((m) => m[1])
+
+function markers() {
+  const users = source('mock/users.ts')
+  const keyLines = source('mock/keys.ts').match(/`\s*([A-Za-z0-9+/=\s]+?)\s*`/)?.[1].split(/\s+/).filter((l) => l.length >= 32) ?? []
+  const publicKey = source('.env.demo').match(/^VITE_PASSWORD_PUBLIC_KEY=(.+)$/m)?.[1].trim()
+  const groups = {
+    'seed account': [...all(users, /username: '([^']+)'/g), ...all(users, /inviteCode: '([^']+)'/g)],
+    'demo password': all(users, /DEMO_PASSWORD = '([^']+)'/g),
+    // past the headers every key of its kind shares: the key's own bytes
+    'demo private key': keyLines.slice(1, 4).map((l) => l.slice(0, 32)),
+    'demo public key': publicKey && publicKey.length > 100 ? [publicKey.slice(60, 100)] : [],
+    'stand-in': ['mockServiceWorker', 'MOCK_ACTIVATE', 'INTEGRITY_CHECK_REQUEST', '[MSW]', 'ys-demo-tokens', source('mock/pictures.ts').match(/PICTURE_PATH = '([^']+)'/)?.[1]].filter(Boolean),
+  }
+  // a marker list that came out empty would let anything through
+  for (const [name, list] of Object.entries(groups)) if (!list.length) throw new Error(`no ${name} markers found in the stand-in's sources`)
+  return groups
+}
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? files(path) : [path]
+  })
+}
+
+const groups = markers()
+let found = 0
+const list = files(DIST)
+if (!list.some((f) => f.endsWith('index.html'))) throw new Error(`${DIST} holds no build; run npm run build:prod first`)
+for (const file of list) {
+  const name = relative(DIST, file)
+  if (/mockServiceWorker/i.test(name)) {
+    console.error(`${name}: the stand-in's worker script`)
+    found++
+  }
+  const text = readFileSync(file, 'utf8')
+  for (const [group, words] of Object.entries(groups)) {
+    for (const word of words) {
+      if (text.includes(word)) {
+        console.error(`${name}: ${group} (${word.slice(0, 24)}${word.length > 24 ? '…' : ''})`)
+        found++
+      }
+    }
+  }
+}
+if (found) {
+  console.error(`\nThe production build carries ${found} trace${found === 1 ? '' : 's'} of the stand-in back end.`)
+  process.exit(1)
+}
+console.log(`production build: ${list.length} files, no trace of the stand-in back end`)
