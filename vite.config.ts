@@ -55,7 +55,38 @@ function dropDemoWorker(): Plugin {
   }
 }
 
+/**
+ * The sanitiser is loaded the first time back-end HTML is shown. So that its
+ * loading never waits for the screen's own code, it is fetched (not run)
+ * together with every screen whose code shows such HTML.
+ */
+function sanitiserWithItsScreens() {
+  const usesSanitiser = new Set<string>()
+  let sanitiser: string | undefined
+  return {
+    plugin: {
+      name: 'sanitiser-with-its-screens',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue
+            if (chunk.facadeModuleId?.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
+            if (chunk.moduleIds.some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
+          }
+        },
+      },
+    } satisfies Plugin,
+    resolveDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
+      if (!sanitiser || context.hostType !== 'js' || deps.includes(sanitiser)) return deps
+      return [file, ...deps].some((f) => usesSanitiser.has(f)) ? [...deps, sanitiser] : deps
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
+  const sanitiser = sanitiserWithItsScreens()
   const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
   return {
     base: './',
@@ -63,6 +94,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Vant controls are the one auto-import we allow.
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
+      sanitiser.plugin,
       ...(demo ? [] : [dropDemoWorker()]),
     ],
     resolve: {
@@ -78,6 +110,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      modulePreload: { resolveDependencies: sanitiser.resolveDependencies },
       rolldownOptions: {
         // a component file that nothing uses is left out, even when a folder's index lists it
         treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.vue(\?vue&type=script.*)?$/, sideEffects: false }] },

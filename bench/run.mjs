@@ -97,6 +97,9 @@ const PICTURE = Buffer.from(
  * recorded answers (after the throttle's latency), pictures with a small
  * stand-in picture. Only those hosts are intercepted.
  */
+/** Addresses the recorded answers did not cover, each once. */
+const unanswered = new Set()
+
 async function answerOutside(cdp, hosts, answers, latency) {
   const byUrl = new Map()
   const byPath = new Map()
@@ -120,7 +123,10 @@ async function answerOutside(cdp, hosts, answers, latency) {
     if (request.method === 'OPTIONS') return send(204, [])
     if (u.origin !== hosts.api) return send(200, [{ name: 'Content-Type', value: 'image/png' }], PICTURE)
     const hit = byUrl.get(`${request.method} ${u.href}`) ?? byPath.get(`${request.method} ${u.origin}${u.pathname}`)
-    if (!hit) return send(404, [{ name: 'Content-Type', value: 'application/json' }], Buffer.from('{"status":404,"msg":"not recorded"}'))
+    if (!hit) {
+      unanswered.add(`${request.method} ${u.pathname}`)
+      return send(404, [{ name: 'Content-Type', value: 'application/json' }], Buffer.from('{"status":404,"msg":"not recorded"}'))
+    }
     return send(hit.status, [{ name: 'Content-Type', value: 'application/json' }], Buffer.from(hit.body))
   })
   await cdp.send('Fetch.enable', { patterns: Object.values(hosts).map((origin) => ({ urlPattern: `${origin}/*` })) })
@@ -278,8 +284,9 @@ async function main() {
     const { answers, cards } = await recordAnswers(browser)
     mkdirSync(OUT, { recursive: true })
     writeFileSync(join(OUT, 'answers.json'), JSON.stringify(answers, null, 1))
-    // the floor shows the same cards, from one JSON of its own
-    writeFileSync(join(apps.floor.dir, 'cards.json'), JSON.stringify(cards.slice(0, 20)))
+    // the floor shows the same cards (20 of them, repeated if the demo has fewer), from one JSON of its own
+    const twenty = Array.from({ length: cards.length ? 20 : 0 }, (_, i) => ({ ...cards[i % cards.length], id: i + 1 }))
+    writeFileSync(join(apps.floor.dir, 'cards.json'), JSON.stringify(twenty))
     console.log(`recorded ${answers.length} answers of the demo back end (${cards.length} cards)\n`)
 
     // home's code at start: everything requested until the start has settled
@@ -347,6 +354,7 @@ async function main() {
       d.waves.forEach((w, i) => console.log(`         wave ${i + 1}: ${w.map((f) => f.path.replace(/^.*\//, '')).join(' ')}`))
     }
     console.log(`  prod: ${detail.waves.length <= 1 ? 'met (one wave)' : `NOT met (${detail.waves.length} waves)`}`)
+    if (unanswered.size) console.log(`\nNot in the recorded answers (answered 404): ${[...unanswered].join(', ')}`)
   } finally {
     await browser.close()
     await Promise.all(closers.map((c) => c()))

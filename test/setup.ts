@@ -6,13 +6,13 @@ import { clearLeftoverTimers } from './leftoverTimers'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server, mockControl } from '~mock/node'
 import { useStorageBackend } from '@/platform/storage'
-import { loadDialogs, toastHistory } from '@/platform/ui'
+import { loadKit, toastHistory } from '@/platform/ui'
 import { loadSanitizer } from '@/components/rich-text'
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // what the app loads on first use is at hand, as after its first use
-  await Promise.all([loadDialogs(), loadSanitizer()])
+  await Promise.all([loadKit(), loadSanitizer()])
 })
 beforeEach(() => {
   useStorageBackend()

@@ -103,8 +103,8 @@ describe('showModal', () => {
   })
 })
 
-describe('dialogs on first use', () => {
-  // a fresh copy of the module: its dialog code not loaded yet, as at start
+describe('the kit on first use', () => {
+  // a fresh copy of the module: the kit's pieces not loaded yet, as at start
   async function freshUi() {
     vi.resetModules()
     return import('./ui')
@@ -112,6 +112,29 @@ describe('dialogs on first use', () => {
   afterEach(() => {
     vi.doUnmock('./kitDialogs')
     vi.resetModules()
+  })
+
+  it('a toast asked for while its code loads shows once it has come, only the newest', async () => {
+    const ui = await freshUi()
+    ui.showToast('一')
+    ui.showToast('二')
+    expect(visibleToasts()).toEqual([])
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['二']))
+    expect(ui.toastHistory.map((t) => t.title)).toEqual(['一', '二'])
+  })
+
+  it('a loading indicator hidden or closed before its code has come never shows', async () => {
+    const ui = await freshUi()
+    ui.showLoading()
+    expect(ui.isLoading()).toBe(true)
+    ui.hideLoading()
+    expect(ui.isLoading()).toBe(false)
+    const close = ui.showLoading('提交中')
+    close()
+    expect(ui.isLoading()).toBe(false)
+    await ui.loadKit()
+    await flush()
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
   })
 
   it('the first confirm dialog and preview open once their code has loaded', async () => {

@@ -1,27 +1,37 @@
 // Dialogs of the app over the Vant kit: toast, loading indicator, confirm
 // dialog, waiting dialog with a changeable title, full-screen image preview.
 // Only one toast shows at a time and a toast ends the loading indicator; the
-// loading indicator never blocks the screen, so back always works. The
-// confirm dialog and the image preview are loaded the first time they open.
-import 'vant/es/toast/style'
+// loading indicator never blocks the screen, so back always works. The kit's
+// pieces behind them are loaded the first time one of them opens.
 import { createApp, h, ref, type App, type Component } from 'vue'
-import { Toast } from 'vant/es/toast'
 
-type Kit = typeof import('./kitDialogs')
-let kit: Kit | undefined
-let loadingKit: Promise<Kit> | undefined
-
-/** Loads the confirm dialog and the image preview; once loaded they open at once. */
-export function loadDialogs(): Promise<Kit> {
-  if (kit) return Promise.resolve(kit)
-  loadingKit ??= import('./kitDialogs').then(
-    (m) => (kit = m),
-    (e: unknown) => {
-      loadingKit = undefined // a later call tries again
-      throw e
+/** A piece of the kit loaded on first use; once loaded it is at hand at once. */
+function onFirstUse<T>(load: () => Promise<T>) {
+  let loaded: T | undefined
+  let loading: Promise<T> | undefined
+  return {
+    get: () => loaded,
+    load(): Promise<T> {
+      if (loaded) return Promise.resolve(loaded)
+      loading ??= load().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          loading = undefined // a later call tries again
+          throw e
+        },
+      )
+      return loading
     },
-  )
-  return loadingKit
+  }
+}
+
+const toastKit = onFirstUse(() => import('./kitToast'))
+const dialogKit = onFirstUse(() => import('./kitDialogs'))
+type DialogKit = typeof import('./kitDialogs')
+
+/** Loads every piece of the kit these dialogs use, so that each opens at once. */
+export async function loadKit(): Promise<void> {
+  await Promise.all([toastKit.load(), dialogKit.load()])
 }
 
 /**
@@ -86,14 +96,41 @@ interface ToastEntry {
 /** The one toast on screen (loading included); a new one takes its place. */
 let toast: ToastEntry | undefined
 
+/**
+ * Opens a toast in place of the one before. Until the kit's toast has loaded
+ * the entry waits; closed or replaced meanwhile, it never shows.
+ */
 function openToast(props: Record<string, unknown>, loading: boolean): ToastEntry {
   toast?.remove()
+  let shown: { close(): void; remove(): void } | undefined
+  let gone = false
   const entry: ToastEntry = {
     loading,
-    ...mountOwn(Toast, () => props, () => {
-      if (toast === entry) toast = undefined
-    }),
+    close() {
+      gone = true
+      shown?.close()
+    },
+    remove() {
+      gone = true
+      shown?.remove()
+    },
   }
+  const show = (Toast: Component) => {
+    if (gone) return
+    shown = mountOwn(Toast, () => props, () => {
+      if (toast === entry) toast = undefined
+    })
+  }
+  const kit = toastKit.get()
+  if (kit) show(kit.Toast)
+  else
+    toastKit.load().then(
+      ({ Toast }) => show(Toast),
+      () => {
+        // no toast without its code
+        if (toast === entry) toast = undefined
+      },
+    )
   toast = entry
   return entry
 }
@@ -156,8 +193,9 @@ export interface ModalOptions {
  * kit's places rather than ours).
  */
 export function showModal(opts: ModalOptions): Promise<boolean> {
+  const kit = dialogKit.get()
   if (kit) return openModal(kit.Dialog, opts)
-  return loadDialogs().then(
+  return dialogKit.load().then(
     (loaded) => openModal(loaded.Dialog, opts),
     () => false, // the dialog could not be loaded: nothing was confirmed
   )
@@ -240,8 +278,9 @@ export function previewImages(urls: string[], index = 0): void {
   const images = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!images.length) return
   const startPosition = Math.max(0, Math.min(index, images.length - 1))
-  const open = ({ ImagePreview }: Kit) => void mountOwn(ImagePreview, () => ({ images, startPosition, closeOnPopstate: true }))
+  const open = ({ ImagePreview }: DialogKit) => void mountOwn(ImagePreview, () => ({ images, startPosition, closeOnPopstate: true }))
+  const kit = dialogKit.get()
   if (kit) open(kit)
   // without its code there is no preview; the pictures stay where they are
-  else loadDialogs().then(open, () => undefined)
+  else dialogKit.load().then(open, () => undefined)
 }
