@@ -1,17 +1,6 @@
 // The route table: every screen of the app in its configured order, with its
 // title and flags. A screen's component is the file src/pages/<path>.vue
 // (see screens.ts).
-// Tab icons stay files of their own: the browser fetches them beside the
-// code instead of parsing them out of it.
-import homeIcon from '@/static/1.png?no-inline'
-import homeIconOn from '@/static/11.png?no-inline'
-import rankingIcon from '@/static/2.png?no-inline'
-import rankingIconOn from '@/static/22.png?no-inline'
-import servicesIcon from '@/static/3.png?no-inline'
-import servicesIconOn from '@/static/33.png?no-inline'
-import meIcon from '@/static/4.png?no-inline'
-import meIconOn from '@/static/44.png?no-inline'
-
 export interface RouteRecord {
   path: string
   /** Title bar text; "" is an empty title. */
@@ -142,15 +131,13 @@ export const ENTRY_ROUTE = 'pages/index/index'
 export interface TabItem {
   text: string
   path: string
-  icon: string
-  selectedIcon: string
 }
 
 export const tabBar: readonly TabItem[] = [
-  { text: '首页', path: 'pages/index/index', icon: homeIcon, selectedIcon: homeIconOn },
-  { text: '榜单', path: 'pages/team/index', icon: rankingIcon, selectedIcon: rankingIconOn },
-  { text: '服务', path: 'pages/services/index', icon: servicesIcon, selectedIcon: servicesIconOn },
-  { text: '我的', path: 'pages/my/index', icon: meIcon, selectedIcon: meIconOn },
+  { text: '首页', path: 'pages/index/index' },
+  { text: '榜单', path: 'pages/team/index' },
+  { text: '服务', path: 'pages/services/index' },
+  { text: '我的', path: 'pages/my/index' },
 ]
 
 const byPath = new Map(routeTable.map((r) => [r.path, r]))
