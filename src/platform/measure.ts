@@ -25,6 +25,19 @@ export function measure(target: Measurable): Rect {
   return { left: r.left, top: r.top, width: r.width, height: r.height }
 }
 
+/**
+ * Calls `onResize` whenever the element (or component root) changes size, until the
+ * returned stop is called. Where the browser cannot tell, it never calls.
+ */
+export function observeSize(target: Measurable, onResize: () => void): () => void {
+  const el = elementOf(target)
+  const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver
+  if (!el || typeof Observer !== 'function') return () => undefined
+  const observer = new Observer(() => onResize())
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
 export interface DragOptions {
   /** A drag takes hold, before its first move is clamped (measure the bar here). */
   onStart?: () => void

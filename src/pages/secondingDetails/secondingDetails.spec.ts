@@ -85,6 +85,20 @@ describe('seckill detail', () => {
     expect(isLoading()).toBe(false)
   })
 
+  it('shows the step video under the logo, and under the second logo on the provider screen', async () => {
+    const withVideo = world().tasks.find((t) => t.userVideo)!
+    const posters: string[] = []
+    for (const route of [ORDINARY, PROVIDER]) {
+      await open(withVideo.taskName, route)
+      const video = $('.seckill-detail__video') as HTMLVideoElement
+      expect(video.getAttribute('src')).toBe(withVideo.userVideo)
+      posters.push(video.getAttribute('poster') ?? '')
+      app.unmount()
+    }
+    expect(posters[0]).toMatch(/322/)
+    expect(posters[1]).toMatch(/logo-wide/)
+  })
+
   it('shows the start time of an upcoming task, and no action', async () => {
     await open(UPCOMING)
     expect($('.seckill-detail__time')!.textContent).toMatch(/^开始时间 /)

@@ -92,15 +92,15 @@ describe('loading', () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => height)
     try {
       await open()
-      expect($('.junior__more')!.textContent).toBe('查看全部')
-      await tap($('.junior__more'))
-      expect($('.junior__more')!.textContent).toBe('收起')
+      expect($('.junior__area .read-more__toggle')!.textContent!.trim()).toBe('查看全部')
+      await tap($('.junior__area .read-more__toggle'))
+      expect($('.junior__area .read-more__toggle')!.textContent!.trim()).toBe('收起')
       height = 100
       await openBatch()
       await tap(button('.junior__editor', 'confirm'))
       await tap(button('.junior__confirm', 'confirm'))
       expect(tableAsks()).toHaveLength(2)
-      expect($('.junior__more')).toBeNull()
+      expect($('.junior__area .read-more__toggle')).toBeNull()
     } finally {
       spy.mockRestore()
     }

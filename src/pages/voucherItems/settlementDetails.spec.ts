@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loginAs, type MountedApp } from '~test/app'
-import { tap, tapText } from '~test/forms'
+import { tap } from '~test/forms'
 import { chooseRange, pickTask, priceRow, sheetOptions, statement, statementAsks, statementCards, statementPage, useStatementScreen } from '~test/statements'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
@@ -77,7 +77,7 @@ describe('statements of a code application', () => {
     expect(app.text()).toContain('开始时间-结束时间')
   })
 
-  it('shows a statement card with its groups in order, and the table opens and closes', async () => {
+  it('shows a statement card with its groups in order, the table in its folding box', async () => {
     const s = statement('JS001', {
       // 00:30 on the 9th at UTC+8, still the 8th at UTC and west of it: the card keeps the settled day
       clearingUploadTime: Date.UTC(2026, 2, 8, 16, 30),
@@ -105,12 +105,9 @@ describe('statements of a code application', () => {
     ])
     // each group ends with its rule
     expect([...card.querySelectorAll('.statement-card__row--last')]).toHaveLength(2)
-    const more = card.querySelector('.statement-card__more')!
-    expect(more.classList.contains('statement-card__more--open')).toBe(false)
-    await tapText(card, '查看全部')
-    expect(more.classList.contains('statement-card__more--open')).toBe(true)
-    await tapText(card, '收起')
-    expect(more.classList.contains('statement-card__more--open')).toBe(false)
+    // the table sits in the folding box, which offers "查看全部" only when the table is taller than the fold
+    expect(card.querySelector('.statement-card__more .read-more__body .statement-card__table')).not.toBeNull()
+    expect(card.querySelector('.read-more__toggle')).toBeNull()
   })
 
   it.each([
