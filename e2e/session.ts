@@ -1,8 +1,11 @@
 // Browser journeys that start logged in.
 import type { Page } from '@playwright/test'
 
-/** Logs a demo user in as the demo back end starts, before the app reads the store, then opens `route`. */
-export async function startLoggedIn(page: Page, username: string, route: string): Promise<void> {
+/**
+ * Logs a demo user in as the demo back end starts, before the app reads the store, then opens
+ * `route`. `prepare` runs just before the page opens (to add init scripts of its own).
+ */
+export async function startLoggedIn(page: Page, username: string, route: string, prepare?: () => Promise<void>): Promise<void> {
   await page.addInitScript((name) => {
     let control: { login(u: string): string; world: { users: { username: string; isInitialize: boolean }[] } } | undefined
     Object.defineProperty(window, '__mock', {
@@ -17,5 +20,6 @@ export async function startLoggedIn(page: Page, username: string, route: string)
       },
     })
   }, username)
+  await prepare?.()
   await page.goto(`./#/${route}`)
 }
