@@ -69,15 +69,19 @@ describe('poster canvas', () => {
     await expect(createCanvas(10, 10).fillRect('#000', 0, 0, 10, 10).toPNG()).rejects.toThrow('canvas:fail')
   })
 
-  it('an export of a region larger than the canvas takes the whole canvas, drawn at the output size', async () => {
+  it.each([
+    ['a region larger than the canvas: the whole canvas at the output scale, not stretched', { width: 375, height: 667, destWidth: 750, destHeight: 1334 }, [364, 646], [0, 0, 364, 646]],
+    ['a region inside the canvas: that region at the output size', { x: 10, y: 20, width: 100, height: 50, destWidth: 300, destHeight: 150 }, [300, 150], [20, 40, 200, 100]],
+    ['a region running past one edge keeps the scale of the other', { x: 0, y: 300, width: 182, height: 100, destWidth: 364, destHeight: 200 }, [364, 46], [0, 600, 364, 46]],
+  ] as const)('export of %s', async (_label, region, size, source) => {
     const made: Array<ReturnType<typeof recordingCanvas>> = []
     useCanvasGlobals({ createCanvas: () => (made.push(recordingCanvas()), made.at(-1)!), loadImage: async (src) => ({ src }) as never })
     await createCanvas(182, 323, { pixelRatio: 2 })
       .fillRect('#fff', 0, 0, 182, 323)
-      .toPNG({ width: 375, height: 667, destWidth: 750, destHeight: 1334 })
+      .toPNG(region)
     const [, out] = made
-    expect([out.width, out.height]).toEqual([750, 1334])
-    expect(out.ops).toEqual([['drawImage', undefined, 0, 0, 364, 646, 0, 0, 750, 1334]])
+    expect([out.width, out.height]).toEqual(size)
+    expect(out.ops).toEqual([['drawImage', undefined, ...source, 0, 0, ...size]])
   })
 
   it('without a 2D context every export fails', async () => {

@@ -21,7 +21,7 @@ export interface ExportedFile {
   blob: Blob
 }
 
-/** What an export takes: a region in logical pixels (cut to the canvas) drawn at an output size in device pixels. */
+/** What an export takes: a region in logical pixels (cut to the canvas) drawn at an output size in device pixels for the whole region. */
 export interface ExportOptions {
   x?: number
   y?: number
@@ -97,15 +97,21 @@ export function useCanvasGlobals(next?: Partial<CanvasGlobals>): void {
   globals = { ...defaults, ...(next ?? {}) }
 }
 
-/** A second canvas holding the region of `el` scaled to the output size. */
+/**
+ * A second canvas holding the region of `el` at the output scale. A region
+ * reaching past the canvas holds nothing there: the output shrinks with the
+ * part cut away, so the picture keeps its proportions and is never stretched.
+ */
 function exportCanvas(el: CanvasElementLike, width: number, height: number, ratio: number, r: ExportOptions): CanvasElementLike {
   const x = Math.max(0, r.x ?? 0)
   const y = Math.max(0, r.y ?? 0)
   const w = Math.max(0, Math.min(r.width, width - x))
   const h = Math.max(0, Math.min(r.height, height - y))
+  const scaleX = r.width > 0 ? r.destWidth / r.width : ratio
+  const scaleY = r.height > 0 ? r.destHeight / r.height : ratio
   const out = globals.createCanvas()
-  out.width = Math.max(1, Math.round(r.destWidth))
-  out.height = Math.max(1, Math.round(r.destHeight))
+  out.width = Math.max(1, Math.round(w * scaleX))
+  out.height = Math.max(1, Math.round(h * scaleY))
   const ctx = out.getContext('2d') as Ctx | null
   if (!ctx) throw new CanvasError('当前环境不支持画布')
   ctx.drawImage(el as unknown as CanvasImageSource, x * ratio, y * ratio, w * ratio, h * ratio, 0, 0, out.width, out.height)

@@ -1,8 +1,8 @@
 // Invitation posters: two templates drawn on 182 × 323 canvases with the QR
 // picture, the invitation code, the nickname and (template "65") the team's
-// three figures, exported at the phone's size.
+// three figures, exported whole at the canvas size times the pixel ratio.
 import { createCanvas, fileToBase64 } from '@/platform/canvas'
-import { getSystemInfo, type SystemInfo } from '@/platform/device'
+import { getSystemInfo } from '@/platform/device'
 import type { TeamProfile } from '@/types/records'
 import background7 from './images/template-7.svg'
 import background65 from './images/template-65.svg'
@@ -48,23 +48,17 @@ const TEMPLATES: Record<PosterTemplate, Template> = {
   },
 }
 
-/** The export region: the screen's size on a device named exactly "iPhone", the window's elsewhere. */
-export function exportSize(info: Pick<SystemInfo, 'model' | 'screenWidth' | 'screenHeight' | 'windowWidth' | 'windowHeight'>) {
-  return info.model === 'iPhone' ? { width: info.screenWidth, height: info.screenHeight } : { width: info.windowWidth, height: info.windowHeight }
-}
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Draws one template with the QR picture file at `qr` and answers the PNG as a data address. */
 export async function composeInvitePoster(template: PosterTemplate, profile: TeamProfile, qr: string): Promise<string> {
   const t = TEMPLATES[template]
-  const info = getSystemInfo()
-  const { width, height } = exportSize(info)
-  const canvas = createCanvas(POSTER_WIDTH, POSTER_HEIGHT, { pixelRatio: info.pixelRatio })
+  const canvas = createCanvas(POSTER_WIDTH, POSTER_HEIGHT, { pixelRatio: getSystemInfo().pixelRatio })
     .fillRect('#fff', 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
     .drawImage(t.background, ...t.backgroundBox)
     .drawImage(qr, ...t.qrBox)
   for (const [field, x, y, size, color] of t.texts) canvas.fillText(text(profile[field]), x, y, { size, color })
-  const { blob } = await canvas.toPNG({ x: 0, y: 0, width, height, destWidth: width * info.pixelRatio, destHeight: height * info.pixelRatio })
+  // the whole poster, square QR and all: never the screen's size, which would stretch it unevenly
+  const { blob } = await canvas.toPNG()
   return fileToBase64(blob, { dataUrl: true })
 }

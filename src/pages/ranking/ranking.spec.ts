@@ -81,7 +81,8 @@ function answerProfile(fields: Partial<TeamProfile>) {
   mockControl.fail('teamProfiles', { kind: 'body', body: { status: 200, msg: 'ok', data } })
 }
 
-const posterSrcs = () => [...app.page().querySelectorAll<HTMLImageElement>('.invite__poster-img')].map((i) => i.getAttribute('src'))
+// the swiper repeats the first and last posters beyond its ends; those copies are not counted
+const posterSrcs = () => [...app.page().querySelectorAll<HTMLImageElement>('.poster-swipe__slide:not([aria-hidden]) .invite__poster-img')].map((i) => i.getAttribute('src'))
 const copyButton = () => app.page().querySelector<HTMLElement>('.invite__copy')!
 const note = () => app.page().querySelector('.invite__note')?.textContent
 
@@ -139,16 +140,16 @@ describe('invitation posters', () => {
     expect(posterSrcs()).toHaveLength(2)
   })
 
-  it.each([
-    ['iPhone', [390 * 3, 844 * 3]],
-    ['Android', [390 * 3, 700 * 3]],
-  ] as const)('on an %s the PNG is exported at its size times the pixel ratio', async (model, size) => {
+  it.each(['iPhone', 'Android'] as const)('on an %s the PNG is the whole poster at its size times the pixel ratio, never stretched to the screen', async (model) => {
     device(model)
     loginAs(PARTNER)
     const canvas = fakeCanvas()
     await open()
     const exported = canvas.canvases.filter((c) => c.exported).map((c) => c.exported)
-    expect(exported).toEqual([size, size])
+    expect(exported).toEqual([
+      [182 * 3, 323 * 3],
+      [182 * 3, 323 * 3],
+    ])
   })
 
   it('two answers with the same address leave one poster; a refused upload leaves its poster out', async () => {
@@ -185,7 +186,7 @@ describe('invitation posters', () => {
     loginAs(PARTNER)
     answerProfile({ imgAddrList: ['https://cdn.test/a.png', 'https://cdn.test/b.png'] })
     await open()
-    const second = app.page().querySelectorAll<HTMLElement>('.invite__poster-img')[1]
+    const second = app.page().querySelectorAll<HTMLElement>('.poster-swipe__slide:not([aria-hidden]) .invite__poster-img')[1]
     await tap(second)
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s+/g, '')).toBe('2/2')
   })
