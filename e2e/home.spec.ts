@@ -62,3 +62,58 @@ test('a tab narrows the list and shows its statistics', async ({ page }) => {
   await expect(home(page).locator('.home__child--on')).toHaveText('外卖')
   await expect(cards(page).first()).toBeVisible()
 })
+
+/** Recorded calls of an operation on the demo back end. */
+const received = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __mock: { received(op: string): Array<{ fields: Record<string, unknown> }> } }).__mock.received(n).map((r) => r.fields), name)
+
+for (const width of [375, 320]) {
+  test.describe(`the city at ${width} px`, () => {
+    test.use({ viewport: { width, height: width === 320 ? 640 : 812 } })
+
+    test.describe('with the position granted', () => {
+      // West Lake, Hangzhou, as the browser reports it (WGS-84)
+      test.use({ geolocation: { latitude: 30.2592, longitude: 120.1305 }, permissions: ['geolocation'] })
+
+      test('the home names its city and records it', async ({ page }) => {
+        await startLoggedIn(page, '13800000002', 'pages/index/index')
+        await expect(home(page).locator('.home__city')).toHaveText('杭州市')
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('ys:applyCity'))).toContain('浙江省杭州市')
+        await expect.poll(() => received(page, 'createStaffCity')).toEqual([{ currentCity: '浙江省杭州市' }])
+        // the city stands beside the search field, on one line
+        const [city, search] = await Promise.all([home(page).locator('.home__city').boundingBox(), home(page).locator('.home__search').first().boundingBox()])
+        expect(city!.x + city!.width).toBeLessThanOrEqual(search!.x + 1)
+        expect(city!.height).toBeLessThan(search!.height + 1)
+      })
+    })
+
+    test.describe('where the map service knows no place', () => {
+      test.use({ geolocation: { latitude: 45, longitude: 90 }, permissions: ['geolocation'] })
+
+      test('the city stays empty and nothing is stored or shown', async ({ page }) => {
+        const lookedUp = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/geocoder/'))
+        await startLoggedIn(page, '13800000002', 'pages/index/index')
+        expect(await (await lookedUp).text()).toContain('查询无结果')
+        // the answer has been taken by now
+        await expect.poll(() => page.evaluate(() => typeof (window as unknown as Record<string, unknown>).getJsonData)).toBe('undefined')
+        await expect(home(page).locator('.home__city')).toHaveText('')
+        expect(await page.evaluate(() => localStorage.getItem('ys:applyCity'))).toBeNull()
+        expect(await received(page, 'createStaffCity')).toEqual([])
+        await expect(page.getByText('获取城市位置失败!')).toHaveCount(0)
+      })
+    })
+
+    test('a refused position shows the toast and leaves the city empty', async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'geolocation', {
+          configurable: true,
+          value: { getCurrentPosition: (_ok: unknown, fail: (e: { code: number; message: string }) => void) => setTimeout(() => fail({ code: 1, message: 'denied' }), 50) },
+        })
+      })
+      await startLoggedIn(page, '13800000002', 'pages/index/index')
+      await expect(page.getByText('获取城市位置失败!')).toBeVisible()
+      await expect(home(page).locator('.home__city')).toHaveText('')
+      expect(await received(page, 'createStaffCity')).toEqual([])
+    })
+  })
+}

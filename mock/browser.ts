@@ -1,11 +1,12 @@
 // The stand-in back end in the browser (npm start, the browser tests).
 import { setupWorker } from 'msw/browser'
 import { buildHandlers, keepTokensIn, mockControl } from './backend'
+import { geocoderHandler } from './geocoder'
 
 const TOKENS_KEY = 'ys-demo-tokens'
 
 export async function startDemoBackend(): Promise<void> {
-  const worker = setupWorker(...buildHandlers())
+  const worker = setupWorker(...buildHandlers(), geocoderHandler())
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',

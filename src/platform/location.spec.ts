@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import { until } from '~test/forms'
 import { getLocation, LocationError, useLocationGlobals, wgs84ToGcj02 } from './location'
 
 afterEach(() => {
@@ -117,5 +119,61 @@ describe('getLocation', () => {
       throw new Error('insecure context')
     })
     await expect(getLocation()).rejects.toMatchObject({ code: 'unavailable' })
+  })
+})
+
+describe('the map service as the browser\'s geocoder', () => {
+  const g = globalThis as unknown as Record<string, unknown>
+  // happy-dom runs no scripts: the lookup's script "loads" quietly and the test answers it
+  const settings = (globalThis as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings
+  beforeAll(() => void (settings.handleDisabledFileLoadingAsSuccess = true))
+  afterAll(() => void (settings.handleDisabledFileLoadingAsSuccess = false))
+  beforeEach(() => {
+    // the browser's own geolocation, read by the default globals
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: (ok: Success) => ok(at(120.155, 30.274)) } })
+    useLocationGlobals()
+  })
+  afterEach(() => {
+    delete (navigator as unknown as Record<string, unknown>).geolocation
+    if (typeof g.getJsonData === 'function') (g.getJsonData as (v: unknown) => void)({})
+  })
+
+  /** The lookup's script once it is on the page, and the answer handed to its callback. */
+  async function lookUp(answer: unknown): Promise<URL> {
+    await until(() => typeof g.getJsonData === 'function')
+    const url = new URL([...document.querySelectorAll('script')].at(-1)!.src)
+    ;(g.getJsonData as (v: unknown) => void)(answer)
+    return url
+  }
+
+  it('asks the configured reverse geocoder with the GCJ-02 position and names its province and city', async () => {
+    const pending = getLocation({ type: 'gcj02', geocode: true })
+    const asked = await lookUp({ status: 0, result: { ad_info: { nation: '中国', province: '浙江省', city: '杭州市', district: '西湖区' } } })
+    const gcj = wgs84ToGcj02(120.155, 30.274)
+    expect(asked.origin + asked.pathname).toBe(config.mapUrl)
+    expect(Object.fromEntries(asked.searchParams)).toEqual({
+      key: config.mapKey,
+      callbackName: 'getJsonData',
+      output: 'jsonp',
+      location: `${gcj.latitude},${gcj.longitude}`,
+      callback: 'getJsonData',
+    })
+    expect((await pending).address).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区' })
+  })
+
+  it.each([
+    ['an answer that names no place', { status: 347, message: '查询无结果' }],
+    ['an answer that is not an object', 'oops'],
+  ])('%s leaves the position without an address', async (_label, answer) => {
+    const pending = getLocation({ type: 'gcj02', geocode: true })
+    await lookUp(answer)
+    const r = await pending
+    expect(r.address).toBeUndefined()
+    expect(r.latitude).toBeCloseTo(wgs84ToGcj02(120.155, 30.274).latitude, 9)
+  })
+
+  it('without geocode nothing is looked up', async () => {
+    await getLocation({ type: 'gcj02' })
+    expect(typeof g.getJsonData).not.toBe('function')
   })
 })

@@ -1,7 +1,9 @@
 // The phone's position, over the browser's geolocation. WGS-84 is what the
 // browser gives; GCJ-02 (the coordinates of Chinese maps) is computed from it.
-// A browser has no address lookup of its own, so `address` stays undefined
-// unless a geocoder is supplied (a native shell may supply one).
+// A browser has no address lookup of its own: the address comes from the map
+// service's reverse geocoder (a native shell may supply its own).
+import { config } from '@/config'
+import { jsonp } from './http'
 
 export interface Address {
   province: string
@@ -50,8 +52,38 @@ export interface LocationGlobals {
   geocoder?: (p: { latitude: number; longitude: number }) => Promise<Address | undefined>
 }
 
+interface GeocoderAnswer {
+  result?: { ad_info?: { province?: unknown; city?: unknown; district?: unknown } }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/**
+ * The map service's reverse geocoder (JSONP at the configured address): the
+ * province and city of a GCJ-02 position; undefined when it names none. With
+ * no position it is asked with an empty one, as the application forms do.
+ */
+export async function mapGeocoder(p?: { latitude: number; longitude: number }): Promise<Address | undefined> {
+  let base = ''
+  try {
+    base = new URL(config.mapUrl).origin + '/'
+  } catch {
+    // no usable address: the call below is refused
+  }
+  const answer = await jsonp<GeocoderAnswer>(config.mapUrl, {
+    data: { key: config.mapKey, callbackName: 'getJsonData', output: 'jsonp', location: p ? `${p.latitude},${p.longitude}` : ',' },
+    callbackName: 'getJsonData',
+    allowedBase: base,
+  })
+  const info = answer?.result?.ad_info
+  if (!info || typeof info !== 'object') return undefined
+  const address: Address = { province: text(info.province), city: text(info.city) }
+  if (text(info.district)) address.district = text(info.district)
+  return address
+}
+
 function browserGlobals(): LocationGlobals {
-  return { geolocation: (globalThis as { navigator?: Navigator }).navigator?.geolocation }
+  return { geolocation: (globalThis as { navigator?: Navigator }).navigator?.geolocation, geocoder: mapGeocoder }
 }
 
 let globals: LocationGlobals = browserGlobals()

@@ -1,13 +1,7 @@
 // The application city: the province and city of the phone's position, by the
 // map service's reverse geocoder. A failed position or lookup keeps the last.
 import { ref } from 'vue'
-import { config } from '@/config'
-import { getLocation } from '@/platform/location'
-import { jsonp } from '@/utils/jsonp'
-
-interface GeocoderAnswer {
-  result?: { ad_info?: { province?: string; city?: string } }
-}
+import { getLocation, mapGeocoder } from '@/platform/location'
 
 export function useApplyCity() {
   const applyCity = ref('')
@@ -21,14 +15,9 @@ export function useApplyCity() {
       // the last position obtained here (if any) stands
     }
     try {
-      const answer = await jsonp<GeocoderAnswer>(config.mapUrl, {
-        key: config.mapKey,
-        callbackName: 'getJsonData',
-        output: 'jsonp',
-        location: position ? `${position.latitude},${position.longitude}` : ',',
-      })
-      const info = answer?.result?.ad_info
-      if (info) applyCity.value = `${info.province ?? ''}${info.city ?? ''}`
+      // asked even without a position, which then names no city
+      const address = await mapGeocoder(position)
+      if (address) applyCity.value = `${address.province}${address.city}`
     } catch {
       // no city this time
     }
