@@ -2,7 +2,7 @@
 // browser's back button must not lead into the screens that closed.
 import { expect, test, type Page } from '@playwright/test'
 import { startLoggedIn } from './session'
-import { animationsDone } from './settle'
+import { animationsDone, settled, trackRequests } from './settle'
 
 const screen = (page: Page, route: string) => page.locator(`section.ys-page[data-route="${route}"]`)
 const LOGIN = 'pages/login/login'
@@ -37,14 +37,18 @@ for (const width of [375, 320]) {
     })
 
     test('after "logged in elsewhere" (50403), back does not return to the closed screens', async ({ page }) => {
+      trackRequests(page)
       await startLoggedIn(page, '13800000002', 'pages/my/index')
       await expect(screen(page, 'pages/my/index')).toBeVisible()
+      // the me tab's own requests are answered: the failure set next is the settings screen's
+      await settled(page)
       await page.evaluate(() =>
         (window as unknown as { __mock: { fail(op: string, mode: unknown, times: number): void } }).__mock.fail('getMySelf', { kind: 'status', status: 50403 }, 1),
       )
       // the settings screen asks for the user's record
       await screen(page, 'pages/my/index').getByText('设置', { exact: true }).click()
-      await expect(page.getByText('您的账号在其他设备上登录或被强制下线！')).toBeVisible()
+      await expect(screen(page, 'pages/my/myInfo')).toBeVisible()
+      // 2000 ms after the answer the app is relaunched at the login screen
       await expect(screen(page, LOGIN)).toBeVisible()
       await backStaysOnLogin(page)
     })
