@@ -77,6 +77,24 @@ describe('a paged list', () => {
     expect(asked[2].page).toBe(0)
   })
 
+  it('a next page answered before the first page goes in under the first page, not under the rows it replaces', async () => {
+    const { list, asked, settle, bottom } = await open()
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    // a new filter: its first page is slow, its second fast
+    void list.reload()
+    await bottom()
+    asked[2].resolve(page(7))
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.rows.value).toEqual([1, 2])
+    asked[1].resolve(page(5, 6))
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([5, 6, 7])
+  })
+
   it.each([
     ['fails in transport', (d: Deferred<Answer>) => d.reject(new Error('offline'))],
     ['is refused', (d: Deferred<Answer>) => d.resolve({ status: 500, msg: '服务繁忙' })],

@@ -9,7 +9,7 @@ import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platfor
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import { useTimers } from '@/utils/timers'
-import { listOf, recordOf, useScreenData, type ScreenData } from './screenData'
+import { contentOf, useScreenData, type ScreenData } from './screenData'
 
 /** Pause between a next page's answer and its rows showing. */
 export const APPEND_DELAY = 500
@@ -86,7 +86,6 @@ interface TabState<T> extends TabList<T> {
 /** The login-state answers: the request layer has answered them, a retry would only be refused again. */
 const sessionEnded = (res: ApiResponse<unknown>) => res.status >= 50401 && res.status <= 50404
 
-const defaultRows = <T>(data: unknown): T[] => listOf<T>(recordOf<{ content?: unknown }>(data)?.content)
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const screen = useScreenData()
@@ -94,7 +93,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const delay = options.appendDelay ?? APPEND_DELAY
   const accept = options.accept ?? ((res) => res.status === 200)
   const refused = options.refused ?? ((res) => showToast(String(res.msg ?? '')))
-  const rowsOf = options.rows ?? defaultRows<T>
+  const rowsOf = options.rows ?? contentOf<T>
   const noMore = options.noMore ?? ((rows, size) => rows.length < size)
   const active = ref(0)
   const oneFooter = ref<FooterState>(options.footer ?? 'hidden')
@@ -119,9 +118,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     s.page = 0
     s.failed = undefined
     if (s.footer.value === 'error') s.footer.value = s.before
-    s.tail = Promise.resolve()
     const call = { page: 0, tab }
-    return screen.request(
+    const first = screen.request(
       kind(tab),
       () => options.fetch(call),
       (res) => {
@@ -134,6 +132,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       },
       { loading: opts.loading ?? options.loading, failed: () => fail(s, 0) },
     )
+    // a next page asked meanwhile goes in under the first page's rows
+    s.tail = first
+    return first
   }
 
   function nextPage(tab: number) {

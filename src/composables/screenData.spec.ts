@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, useProbe } from '~test/probe'
 import { isLoading, showLoading } from '@/platform/ui'
-import { listOf, recordOf, useScreenData } from './screenData'
+import { contentOf, listOf, recordOf, useScreenData } from './screenData'
 
 const probe = useProbe()
 const open = () => probe.open(() => useScreenData())
@@ -71,5 +71,6 @@ describe('fields of an answer', () => {
   ])('%j reads as the list %j and the record %j', (value, list, record) => {
     expect(listOf(value)).toEqual(list)
     expect(recordOf(value)).toEqual(record)
+    expect(contentOf({ content: value })).toEqual(list)
   })
 })

@@ -22,6 +22,11 @@ export function recordOf<T extends object>(value: unknown): T | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
 }
 
+/** The rows of a page answer (`PageResult`): its `content` when that is an array. */
+export function contentOf<T = unknown>(data: unknown): T[] {
+  return listOf<T>(recordOf<{ content?: unknown }>(data)?.content)
+}
+
 export interface RequestOptions {
   /** Shows the loading indicator (true: "加载中") until the answer comes. */
   loading?: boolean | string

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
+import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
 
 const MEMBER = '13800000002'
@@ -43,6 +44,7 @@ describe('a quick back while the answer is pending', () => {
     ['pages/my/myInfo', 'pages/taskdetails/incomeBreakdown?taskId=1009', 'getTaskAndStandardList'],
     ['pages/my/myInfo', 'pages/taskdetails/qrcode?id=1', 'myPromoCode'],
     ['pages/my/myInfo', 'pages/taskdetails/createCode?id=1', 'gettask'],
+    ['pages/my/myInfo', 'pages/ranking/ranking', 'teamProfiles'],
   ])('from %s to %s and back: "加载中" leaves with the closed screen', async (below, top, op) => {
     await open(below)
     expect(isLoading()).toBe(false)
@@ -116,5 +118,30 @@ describe('step lists sent as objects', () => {
     await open(url)
     expect(isLoading()).toBe(false)
     expect(app!.text()).toContain(name)
+  })
+})
+
+describe('pages whose rows come as an object', () => {
+  // the home asks the position; it never answers here
+  beforeEach(() => useLocationGlobals({ geolocation: { getCurrentPosition: () => undefined } }))
+  afterEach(() => useLocationGlobals())
+  const objectRows = body({ content: { 0: { id: 1, title: '坏行', taskName: '坏行' } } })
+  it.each([
+    ['pages/index/index', 'findProofTaskPage', '.task-card', 'first'],
+    ['pages/newsBulletin/newsBulletin', 'noticePage', '.notice-row', 'next'],
+  ])('%s: %s answering object rows (%s, %s page) adds none and keeps the list', async (url, op, row, which) => {
+    if (which === 'first') mockControl.fail(op, objectRows)
+    await open(url)
+    const before = $$(row).length
+    if (which === 'next') {
+      expect(before).toBeGreaterThan(0)
+      mockControl.fail(op, objectRows)
+      app!.stack.reachBottom()
+      await app!.settle()
+      await vi.advanceTimersByTimeAsync(500)
+      await app!.settle()
+    }
+    expect($$(row)).toHaveLength(before)
+    expect(app!.text()).not.toContain('坏行')
   })
 })

@@ -1,12 +1,12 @@
 // What the category lists share: one request of up to 300 rows, the price
 // line from the stored flags and the list's own price context.
-import { onUnmounted, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { findProofTaskPage, getTotalProofTask } from '@/api'
 import type { ProofTaskPageFields } from '@/api/home'
+import { contentOf, recordOf, useScreenData } from '@/composables'
 import { getStorage } from '@/platform/storage'
 import type { PriceContext, TaskCard } from '@/types/records'
 import { cardPriceLine, type PriceFigure } from '@/utils/price'
-import { createSequence } from '@/utils/latest'
 
 export const CATEGORY_LIST_SIZE = 300
 
@@ -15,29 +15,16 @@ export function useCategoryList() {
   const partner = ref<unknown>('')
   const visibility = ref<unknown>('')
   const context = ref<PriceContext | undefined>()
-  const rowsSeq = createSequence()
-  const contextSeq = createSequence()
-  onUnmounted(() => {
-    rowsSeq.drop()
-    contextSeq.drop()
-  })
+  const screen = useScreenData()
 
   /** Reads the flags the home stored and asks the rows and the price context. */
   function load(fields: Record<string, string>) {
     partner.value = getStorage('isInitialize')
     visibility.value = getStorage('limitShowPriceState')
-    const ticket = rowsSeq.next()
-    findProofTaskPage({ ...fields, size: CATEGORY_LIST_SIZE } as ProofTaskPageFields)
-      .then((res) => {
-        if (ticket() && res.status === 200) rows.value = res.data?.content ?? []
-      })
-      .catch(() => undefined)
-    const contextTicket = contextSeq.next()
-    getTotalProofTask()
-      .then((res) => {
-        if (contextTicket()) context.value = res.data ?? undefined
-      })
-      .catch(() => undefined)
+    void screen.request('rows', () => findProofTaskPage({ ...fields, size: CATEGORY_LIST_SIZE } as ProofTaskPageFields), (res) => {
+      if (res.status === 200) rows.value = contentOf<TaskCard>(res.data)
+    })
+    void screen.request('context', () => getTotalProofTask(), (res) => (context.value = recordOf<PriceContext>(res.data)))
   }
 
   const figures = (card: TaskCard): PriceFigure[] =>

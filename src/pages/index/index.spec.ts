@@ -337,19 +337,35 @@ describe('paging', () => {
     expect(page().textContent).not.toMatch(/没有更多|nomore/)
   })
 
-  it('counts the page up even when a next page fails', async () => {
+  it('a failed next page shows the retry footer alone; the next reach of the bottom asks it again', async () => {
     loginAs('13800000001')
     await openHome()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     mockControl.fail('findProofTaskPage', { kind: 'network' })
     app!.stack.reachBottom()
     await app!.settle()
+    expect(cards()).toHaveLength(20)
+    expect($('.load-more--error')?.textContent).toContain('请求失败，点击重新加载')
     app!.stack.reachBottom()
     await app!.settle()
     await vi.advanceTimersByTimeAsync(100)
     await app!.settle()
-    expect(sent('findProofTaskPage').map((f) => f.page)).toEqual(['0', '1', '2'])
+    expect(sent('findProofTaskPage').map((f) => f.page)).toEqual(['0', '1', '1'])
     expect(cards()).toHaveLength(40)
+    expect($('.load-more')).toBeNull()
+  })
+
+  it('a failed first page keeps the cards shown and a tap on the footer asks it again', async () => {
+    loginAs('13800000001')
+    await openHome()
+    mockControl.fail('findProofTaskPage', { kind: 'body', body: { status: 500, msg: '服务繁忙' } })
+    await type('星河')
+    expect(cards()).toHaveLength(20)
+    expect(app!.toasts()).not.toContain('服务繁忙')
+    await tapAndSettle($('.load-more--error'))
+    expect(sent('findProofTaskPage').map((f) => [f.page, f.taskName])).toEqual([['0', ''], ['0', '星河'], ['0', '星河']])
+    expect(cards().map((c) => c.querySelector('.task-card__name')!.textContent)).toEqual(['星河短视频拉新'])
+    expect($('.load-more')).toBeNull()
   })
 
   it("drops a next page of a filter that changed before it was appended", async () => {

@@ -16,7 +16,7 @@ const activeTab = () => $$('.notice-list__tab--active').map((el) => el.textConte
 const selector = () => app!.page().querySelector('.notice-list__selector-text')?.textContent?.trim()
 const footer = () => {
   const el = app!.page().querySelector('.notice-list__footer')
-  return el ? (el.classList.contains('notice-list__footer--nomore') ? 'nomore' : 'loading') : 'hidden'
+  return el ? (['nomore', 'error'].find((state) => el.classList.contains(`notice-list__footer--${state}`)) ?? 'loading') : 'hidden'
 }
 const sent = () => mockControl.received('noticePage').map((r) => r.fields)
 const notices = () => (mockControl.world.families.notice as NoticeState).notices
@@ -165,17 +165,33 @@ describe('notice list: paging', () => {
     expect(sent().at(-1)).toEqual({ relationType: 'tasks', relationId: '', page: '1', size: '10' })
   })
 
-  it('appends nothing for a refused page, leaves the footer loading, and asks the following page next', async () => {
+  it('a refused page appends nothing and shows nothing but the retry footer; the same page is asked again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await open()
     mockControl.fail('noticePage', { kind: 'status', status: 500, msg: '系统繁忙' })
     await reachBottom()
     await appendPause()
     expect(titles()).toHaveLength(10)
-    expect(footer()).toBe('loading')
+    expect(footer()).toBe('error')
+    expect(app!.page().querySelector('.notice-list__footer')?.textContent).toContain('请求失败，点击重新加载')
     expect(app!.toasts()).toEqual([])
+    await tap(app!.page().querySelector<HTMLElement>('.load-more--error'))
+    expect(sent().at(-1)).toMatchObject({ relationType: 'pushers', page: '1' })
+    await appendPause()
+    expect(titles()).toEqual(platformTitles().slice(0, 20))
+    expect(footer()).toBe('loading')
     await reachBottom()
     expect(sent().at(-1)).toMatchObject({ page: '2' })
+  })
+
+  it('a first page that fails offers the retry footer in place of an empty list', async () => {
+    mockControl.fail('noticePage', { kind: 'network' }, 2)
+    await open()
+    expect(titles()).toEqual([])
+    expect(footer()).toBe('error')
+    await tap(app!.page().querySelector<HTMLElement>('.load-more--error'))
+    expect(titles()).toEqual(platformTitles().slice(0, 10))
+    expect(footer()).toBe('hidden')
   })
 })
 

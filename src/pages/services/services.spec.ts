@@ -156,21 +156,30 @@ describe('services tab paging', () => {
     expect(footer()).toBe('没有更多了')
   })
 
-  it('leaves rows and footer as they are when a next page fails', async () => {
+  it('a next page ended by the login state changes nothing; one that fails offers the retry footer', async () => {
     vi.useFakeTimers()
     loginAs('13800000001')
     await openTab()
     mockControl.fail('contentServerpage', { kind: 'status', status: 50401, msg: '暂未登录' })
     await nextPage()
     expect(rowTitles()).toHaveLength(10)
-    expect(footer()).toBe('正在加载...')
     expect(app!.top().path).toBe('pages/services/index')
+    // the request layer dropped the login; the user logs in again
+    loginAs('13800000001')
     mockControl.fail('contentServerpage', { kind: 'network' })
     await nextPage()
     expect(rowTitles()).toHaveLength(10)
     expect(app!.toasts()).toEqual([])
-    // the page counter moved on all the same
+    // the counter moved on past the login-state answer; the failed page is the one asked again
     expect(pageAsks().map((f) => f.page)).toEqual(['0', '1', '2'])
+    expect(footer()).toBe('请求失败，点击重新加载')
+    await tap($('.load-more--error'))
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(pageAsks().map((f) => f.page)).toEqual(['0', '1', '2', '2'])
+    expect(rowTitles()).toHaveLength(13)
+    expect(footer()).toBe('没有更多了')
   })
 
   it('drops the appended pages and asks page 0 again when the tab is shown again', async () => {
