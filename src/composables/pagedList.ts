@@ -86,7 +86,6 @@ interface TabState<T> extends TabList<T> {
 /** The login-state answers: the request layer has answered them, a retry would only be refused again. */
 const sessionEnded = (res: ApiResponse<unknown>) => res.status >= 50401 && res.status <= 50404
 
-
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const screen = useScreenData()
   const { later } = useTimers()
