@@ -90,6 +90,8 @@ export default defineConfig(({ mode }) => {
   const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
   return {
     base: './',
+    // every component is written with the composition API: the framework's options API stays out
+    define: { __VUE_OPTIONS_API__: 'false' },
     plugins: [
       vue(),
       // Vant controls are the one auto-import we allow.

@@ -1,5 +1,6 @@
 import { bootstrap } from '@/shell/bootstrap'
 import { closeLaunchScreen } from '@/platform/appWindow'
+import { getSystemInfo } from '@/platform/device'
 
 async function start() {
   // compared literally so that the build folds it: a production build holds
@@ -9,6 +10,8 @@ async function start() {
     const { startDemoBackend } = await import('../mock/browser')
     await startDemoBackend()
   }
+  // the screen is measured while the page is still empty, where that costs nothing
+  getSystemInfo()
   const { ready } = bootstrap('#app')
   await ready
   closeLaunchScreen()

@@ -35,6 +35,26 @@ describe('getSystemInfo', () => {
     useDeviceGlobals({ navigator: { userAgent: ua }, window: { innerWidth: 390, innerHeight: 700, devicePixelRatio: 3, screen: { width: 390, height: 844 } } })
     expect(getSystemInfo()).toMatchObject({ platform, brand, model, pixelRatio: 3, windowWidth: 390, windowHeight: 700, screenWidth: 390, screenHeight: 844, statusBarHeight: 0 })
   })
+
+  it('reads the window size once, and again after the window was resized', () => {
+    let width = 375
+    let reads = 0
+    let onResize = () => undefined as void
+    const window = {
+      get innerWidth() {
+        reads++
+        return width
+      },
+      innerHeight: 812,
+      addEventListener: (_type: 'resize', listener: () => void) => void (onResize = listener),
+    }
+    useDeviceGlobals({ window })
+    expect([getSystemInfo().windowWidth, getSystemInfo().windowWidth]).toEqual([375, 375])
+    expect(reads).toBe(1)
+    width = 812
+    onResize()
+    expect(getSystemInfo().windowWidth).toBe(812)
+  })
 })
 
 describe('openExternal', () => {

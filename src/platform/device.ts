@@ -34,7 +34,13 @@ interface LocationLike {
 
 export interface DeviceGlobals {
   navigator?: { userAgent?: string }
-  window?: { innerWidth: number; innerHeight: number; devicePixelRatio?: number; screen?: { width: number; height: number } }
+  window?: {
+    innerWidth: number
+    innerHeight: number
+    devicePixelRatio?: number
+    screen?: { width: number; height: number }
+    addEventListener?: (type: 'resize', listener: () => void) => void
+  }
   /** `window.open` */
   open?: (url: string, target?: string, features?: string) => unknown
   /** `window.close` */
@@ -61,11 +67,28 @@ function browserGlobals(): DeviceGlobals {
 
 let globals: DeviceGlobals = browserGlobals()
 let statusBar: number | undefined
+/** The window's size, read once and again after each resize: reading it makes the browser lay the page out. */
+let windowSize: { width: number; height: number } | undefined
+let watching: DeviceGlobals['window'] | undefined
 
 /** Tests hand in their own navigator, window, location and caches; no argument restores the browser's. */
 export function useDeviceGlobals(next?: DeviceGlobals): void {
   globals = next ?? browserGlobals()
   statusBar = undefined
+  windowSize = undefined
+}
+
+function windowMetrics(): { width: number; height: number } {
+  const w = globals.window
+  if (windowSize) return windowSize
+  windowSize = { width: w?.innerWidth ?? 375, height: w?.innerHeight ?? 812 }
+  if (w && watching !== w) {
+    watching = w
+    w.addEventListener?.('resize', () => {
+      if (globals.window === w) windowSize = undefined
+    })
+  }
+  return windowSize
 }
 
 export function userAgent(): string {
@@ -103,10 +126,10 @@ export function getSystemInfo(): SystemInfo {
     appVersion: config.appVersion,
     statusBarHeight: statusBarHeight(),
     pixelRatio: w?.devicePixelRatio ?? 1,
-    screenWidth: w?.screen?.width ?? w?.innerWidth ?? 375,
-    screenHeight: w?.screen?.height ?? w?.innerHeight ?? 812,
-    windowWidth: w?.innerWidth ?? 375,
-    windowHeight: w?.innerHeight ?? 812,
+    screenWidth: w?.screen?.width ?? windowMetrics().width,
+    screenHeight: w?.screen?.height ?? windowMetrics().height,
+    windowWidth: windowMetrics().width,
+    windowHeight: windowMetrics().height,
   }
 }
 
