@@ -12,6 +12,8 @@ async function start() {
   }
   // the screen is measured while the page is still empty, where that costs nothing
   getSystemInfo()
+  // building the first screen is a task of its own, not a tail of loading the code
+  await new Promise((resolve) => setTimeout(resolve))
   const { ready } = bootstrap('#app')
   await ready
   closeLaunchScreen()
