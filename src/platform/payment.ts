@@ -42,6 +42,11 @@ export function registerPaymentBridge(fn: PaymentBridge | undefined): () => void
   }
 }
 
+/** Whether a payment sheet can run here at all; ask before making an order for one. */
+export function canPay(): boolean {
+  return bridge !== undefined
+}
+
 function validOrder(req: PaymentRequest): boolean {
   if (req?.provider === 'alipay') return typeof req.orderInfo === 'string' && req.orderInfo !== ''
   if (req?.provider === 'wxpay') {

@@ -1,6 +1,6 @@
 // Giving a membership to a subordinate, after the irreversible-step dialog.
-import { ref } from 'vue'
 import { giveMemberToJuniorStaff } from '@/api'
+import { useSend } from '@/composables'
 import { showModal, showToast } from '@/platform/ui'
 
 export const GIFT_DETAILS = 'pages/my/gifMemberDetails'
@@ -12,21 +12,16 @@ export const isDirect = (v: unknown) => v === true || v === 1 || v === '1' || v 
 
 /** `give(username)` asks, sends, and on success runs `reload`; one gift at a time. */
 export function useGiveMember(reload: () => void) {
-  const giving = ref(false)
+  // a gift that gets no answer says so
+  const guard = useSend({ tellFailure: true })
   async function give(username: string) {
-    if (giving.value) return
-    giving.value = true
-    try {
+    await guard.run(async () => {
       const ok = await showModal({ title: '确定将用户升级为会员?', content: '此操作将不可逆。', confirmColor: '#ff6034' })
       if (!ok) return
       const res = await giveMemberToJuniorStaff({ username })
       if (res.status === 200) reload()
       else showToast(String(res.msg ?? ''))
-    } catch {
-      // the request layer has told the user
-    } finally {
-      giving.value = false
-    }
+    })
   }
-  return { give, giving }
+  return { give, giving: guard.pending }
 }

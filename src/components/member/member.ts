@@ -3,7 +3,6 @@ import type { MemberCenter } from '@/types/records'
 import { PaymentError } from '@/platform/payment'
 import { formatDate } from '@/utils/date'
 
-export const PAY_PASSWORD_LENGTH = 6
 export const ME_TAB = 'pages/my/index'
 export const EDIT_PAY_PASSWORD = 'pages/my/editPwd'
 /** Pause before leaving after a payment or a failed one that leads elsewhere. */

@@ -140,18 +140,35 @@ describe('paying by Alipay or WeChat Pay', () => {
   })
 
   it.each([
-    ['a cancelled sheet', 'cancel', '支付失败'],
-    ['a browser without the sheet', 'none', '当前环境不支持支付'],
-  ] as const)('%s: says so, stays open, and never reports success', async (_case, outcome, toast) => {
+    ['a cancelled sheet', 'cancel', '支付宝', '支付失败', 1],
+    ['a browser without the sheet (Alipay)', 'none', '支付宝', '当前环境不支持支付', 0],
+    ['a browser without the sheet (WeChat Pay)', 'none', '微信', '当前环境不支持支付', 0],
+  ] as const)('%s: says so, stays open, and never reports success', async (_case, outcome, mode, toast, orders) => {
     if (outcome !== 'none') bridge(outcome)
     fakeClock()
     await openCentre()
-    await chooseAndPay('支付宝')
+    await chooseAndPay(mode)
     await until(() => expect(app.toasts()).toContain(toast))
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.toasts()).not.toContain('支付成功')
     expect(shown(payPopup())).toBe(true)
     expect(app.top().path).toBe(CENTRE)
+    // no order is left behind for a sheet that could never run
+    expect(mockControl.received('aliPaytoPayAsApp').length + mockControl.received('wechattoPayAsApp').length).toBe(orders)
+  })
+
+  it.each([
+    ['Alipay, no connection', '支付宝', 'aliPaytoPayAsApp', { kind: 'network' }],
+    ['WeChat Pay, a body that is not JSON', '微信', 'wechattoPayAsApp', { kind: 'nonjson' }],
+  ] as const)('an order that gets no answer (%s) says "请求失败，请稍后重试" and opens no sheet', async (_case, mode, op, failure) => {
+    const seen = bridge('paid')
+    await openCentre()
+    mockControl.fail(op, failure)
+    await chooseAndPay(mode)
+    await until(() => expect(app.toasts()).toContain('请求失败，请稍后重试'))
+    expect(seen).toHaveLength(0)
+    expect(app.toasts()).not.toContain('支付成功')
+    expect(shown(payPopup())).toBe(true)
   })
 
   it('a refused order shows its msg and opens no sheet', async () => {
@@ -218,14 +235,14 @@ describe('paying from the balance', () => {
     await openCentre()
     await chooseAndPay('余额')
     await press('111111')
-    await until(() => expect(shown($('.member__wrong'))).toBe(true))
-    expect(textOf('.member__wrong')).toContain('支付密码错误,请重试')
-    await tap(byText($('.member__wrong')!, '重试'))
+    await until(() => expect(shown($('.pay-pad__wrong'))).toBe(true))
+    expect(textOf('.pay-pad__wrong')).toContain('支付密码错误,请重试')
+    await tap(byText($('.pay-pad__wrong')!, '重试'))
     expect(shown(pad())).toBe(true)
     expect(dots()).toBe(0)
     await press('000000')
-    await until(() => expect(shown($('.member__wrong'))).toBe(true))
-    await tap(byText($('.member__wrong')!, '忘记密码'))
+    await until(() => expect(shown($('.pay-pad__wrong'))).toBe(true))
+    await tap(byText($('.pay-pad__wrong')!, '忘记密码'))
     await until(() => expect(app.top().path).toBe('pages/my/editPwd'))
     expect(user(NOVICE).staffClass).toBe('small_white')
   })
@@ -257,6 +274,22 @@ describe('paying from the balance', () => {
     await press('246810')
     await until(() => expect(app.toasts()).toContain('余额不足'))
     expect(user(NOVICE).staffClass).toBe('small_white')
+  })
+
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('%s says "请求失败，请稍后重试", never a success, and the pad starts empty next time', async (_case, failure) => {
+    setPayPassword(NOVICE, '246810')
+    await openCentre()
+    await chooseAndPay('余额')
+    mockControl.fail('yuetoPayAsApp', failure)
+    await press('246810')
+    await until(() => expect(app.toasts()).toContain('请求失败，请稍后重试'))
+    expect(app.toasts()).not.toContain('充值成功!')
+    expect(user(NOVICE).staffClass).toBe('small_white')
+    await chooseAndPay('余额')
+    expect(dots()).toBe(0)
   })
 
   it('a member renewing adds a year to the running membership', async () => {

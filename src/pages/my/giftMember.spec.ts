@@ -110,6 +110,18 @@ describe('gift list', () => {
     expect(card('小白用户').querySelector<HTMLElement>('.gift-card__give')).not.toBeNull()
   })
 
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('a gift that gets no answer (%s) says "请求失败，请稍后重试" and keeps the button', async (_case, failure) => {
+    await openList()
+    mockControl.fail('giveMemberToJuniorStaff', failure)
+    await tap(card('小白用户').querySelector<HTMLElement>('.gift-card__give'))
+    await tap(byText(document.body, '确定'))
+    await until(() => expect(app.toasts()).toContain('请求失败，请稍后重试'))
+    expect(card('小白用户').querySelector<HTMLElement>('.gift-card__give')).not.toBeNull()
+  })
+
   it('pages on reaching the bottom: 10 rows keep "loading", fewer show "nomore", and a further reach still asks', async () => {
     growTeam(18) // 2 seeded + 18 + the indirect one = 21 rows
     fakeClock()

@@ -105,4 +105,19 @@ describe('service-provider application', () => {
     expect(app.top().path).toBe(APPLY)
     expect(applications()).toHaveLength(0)
   })
+
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('an application that gets no answer (%s) says "请求失败，请稍后重试" and can be sent again', async (_case, failure) => {
+    loginAs(MEMBER)
+    app = await mountApp(APPLY)
+    await type(app.page(), '请输入手机姓名', '李四')
+    mockControl.fail('applyPartner', failure)
+    await tap(byText(app.page(), '提交上级'))
+    expect(app.toasts()).toEqual(['请求失败，请稍后重试'])
+    expect(app.top().path).toBe(APPLY)
+    await tap(byText(app.page(), '提交上级'))
+    expect(mockControl.received('applyPartner')).toHaveLength(2)
+  })
 })

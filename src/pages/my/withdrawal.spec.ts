@@ -4,6 +4,7 @@ import { tap, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
 import { navigateBack } from '@/platform/pageStack'
+import { isLoading } from '@/platform/ui'
 
 const MEMBER = '13800000002'
 const SCREEN = 'pages/my/withdrawal?cashOutMinPrice=10&cashOutTimes=2&balance=1'
@@ -13,10 +14,10 @@ const $ = (sel: string) => app.page().querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...app.page().querySelectorAll<HTMLElement>(sel)]
 const textOf = (sel: string) => $(sel)?.textContent?.trim() ?? ''
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
-const padOpen = () => shown($('.withdraw-pad'))
-const keypadOpen = () => shown($('.withdraw-pad__keys'))
-const dots = () => $$('.withdraw-pad__dots .van-password-input__item i').filter((i) => i.style.visibility === 'visible').length
-const wrongDialog = () => $('.withdraw__wrong')
+const padOpen = () => shown($('.pay-pad'))
+const keypadOpen = () => shown($('.pay-pad__keys'))
+const dots = () => $$('.pay-pad__dots .van-password-input__item i').filter((i) => i.style.visibility === 'visible').length
+const wrongDialog = () => $('.pay-pad__wrong')
 const lastToast = () => app.toasts().at(-1)
 const user = () => mockControl.world.users.find((u) => u.username === MEMBER)!
 const cashOuts = () => mockControl.received('cashOut')
@@ -50,7 +51,7 @@ const confirm = () => tap($('.withdraw__confirm'))
 
 async function press(keys: string) {
   for (const k of keys) {
-    const key = $$('.withdraw-pad__keys .van-key').find((el) => el.textContent?.trim() === k || (k === '<' && el.classList.contains('van-key--delete')))!
+    const key = $$('.pay-pad__keys .van-key').find((el) => el.textContent?.trim() === k || (k === '<' && el.classList.contains('van-key--delete')))!
     const touch = { touches: [{ clientX: 0, clientY: 0 }] }
     key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), touch))
     key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), touch))
@@ -123,13 +124,13 @@ describe('the pay-password pad', () => {
     await confirm()
     expect(padOpen()).toBe(true)
     expect(keypadOpen()).toBe(true)
-    expect(textOf('.withdraw-pad__title')).toBe('请输入提现密码')
-    expect(textOf('.withdraw-pad__amount')).toBe('￥100.00')
+    expect(textOf('.pay-pad__title')).toBe('请输入提现密码')
+    expect(textOf('.pay-pad__amount')).toBe('￥100.00')
     await press('<')
     expect(dots()).toBe(0)
     await press('123<4')
     expect(dots()).toBe(3)
-    await tap($('.withdraw-pad .van-popup__close-icon'))
+    await tap($('.pay-pad .van-popup__close-icon'))
     expect(padOpen()).toBe(false)
     expect(keypadOpen()).toBe(false)
     await confirm()
@@ -223,5 +224,45 @@ describe('the pay-password pad', () => {
     await tap(wrongDialog()!.querySelector<HTMLElement>('.van-dialog__cancel'))
     expect(app.top().path).toBe('pages/my/editPwd')
     expect(cashOuts()).toHaveLength(2)
+  })
+
+  it('shows the loading indicator while the answer is awaited, up to the 60 s time-out, then says the call failed', async () => {
+    ready()
+    await open()
+    await typeAmount('100')
+    await confirm()
+    mockControl.fail('cashOut', { kind: 'delay', ms: 65_000 })
+    await press('246810')
+    await until(() => expect(cashOuts()).toHaveLength(1))
+    expect(isLoading()).toBe(true)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(isLoading()).toBe(true)
+    expect($('.withdraw__confirm')!.hasAttribute('disabled')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(isLoading()).toBe(false)
+    expect(lastToast()).toBe('请求失败，请稍后重试')
+    expect(app.toasts()).not.toContain('提现申请成功')
+    expect($('.withdraw__confirm')!.hasAttribute('disabled')).toBe(false)
+  })
+
+  it.each([
+    ['no connection', { kind: 'network' }],
+    ['a body that is not JSON', { kind: 'nonjson' }],
+  ] as const)('%s says "请求失败，请稍后重试", never a success, and the pad opens empty again', async (_case, mode) => {
+    ready()
+    await open()
+    await typeAmount('100')
+    await confirm()
+    mockControl.fail('cashOut', mode)
+    await press('246810')
+    await until(() => expect(lastToast()).toBe('请求失败，请稍后重试'))
+    expect(isLoading()).toBe(false)
+    expect(Number(user().balance)).toBe(500)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.top().path).toBe('pages/my/withdrawal')
+    await confirm()
+    expect(padOpen()).toBe(true)
+    expect(dots()).toBe(0)
   })
 })
