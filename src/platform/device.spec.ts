@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearCache, getCacheSize, getSystemInfo, hideKeyboard, installPackage, openExternal, quitApp, restartApp, useDeviceGlobals, type DeviceGlobals } from './device'
+import { clearCache, getCacheSize, getSystemInfo, hideKeyboard, installPackage, openExternal, quitApp, restartApp, useDeviceGlobals, webAddress, type DeviceGlobals } from './device'
 import { getStorage, setStorage } from './storage'
 import { createTempPath } from './tempFiles'
 
@@ -57,7 +57,7 @@ describe('getSystemInfo', () => {
   })
 })
 
-describe('openExternal', () => {
+describe('openExternal and webAddress', () => {
   it.each([
     ['https://view.officeapps.test/op/view.aspx?src=https%3A%2F%2Fa.test%2Fdoc.docx', true],
     ['http://example.test/a', true],
@@ -75,6 +75,12 @@ describe('openExternal', () => {
     expect(openExternal(url)).toBe(allowed)
     if (allowed) expect(open).toHaveBeenCalledWith(new URL(url.trim()).href, '_blank', 'noopener,noreferrer')
     else expect(open).not.toHaveBeenCalled()
+    // what may go into an href or a src: the same rule, the address as given
+    expect(webAddress(url)).toBe(allowed ? url.trim() : '')
+  })
+
+  it.each([[undefined], [null], [42], [{ href: 'https://a.test/' }]])('webAddress(%j) is ""', (value) => {
+    expect(webAddress(value)).toBe('')
   })
 })
 

@@ -4,6 +4,7 @@
 // loading indicator never blocks the screen, so back always works. The kit's
 // pieces behind them are loaded the first time one of them opens.
 import { createApp, h, ref, type App, type Component } from 'vue'
+import { webAddress } from './device'
 
 /** A piece of the kit loaded on first use; once loaded it is at hand at once. */
 function onFirstUse<T>(load: () => Promise<T>) {
@@ -275,9 +276,12 @@ export function closeWaiting(): void {
 
 /** Full-screen preview of a list of pictures from a chosen index. */
 export function previewImages(urls: string[], index = 0): void {
-  const images = urls.filter((u) => typeof u === 'string' && u !== '')
-  if (!images.length) return
-  const startPosition = Math.max(0, Math.min(index, images.length - 1))
+  // http(s) addresses, and the app's own local files; nothing of another scheme
+  const shown = urls.map((u, i) => ({ u: typeof u === 'string' ? u.trim() : '', i })).filter(({ u }) => webAddress(u) || u.startsWith('blob:'))
+  if (!shown.length) return
+  const images = shown.map(({ u }) => u)
+  const at = shown.findIndex(({ i }) => i >= index)
+  const startPosition = at < 0 ? images.length - 1 : at
   const open = ({ ImagePreview }: DialogKit) => void mountOwn(ImagePreview, () => ({ images, startPosition, closeOnPopstate: true }))
   const kit = dialogKit.get()
   if (kit) open(kit)

@@ -1,10 +1,10 @@
 // The process document of a task opens in the online document viewer.
 import { config } from '@/config'
-import { openExternal } from '@/platform/device'
+import { openExternal, webAddress } from '@/platform/device'
 
-/** The viewer's address for a document; "" when there is no document. */
+/** The viewer's address for a document; "" when there is no document or it is not http(s). */
 export function documentViewerUrl(wordFlow: unknown, viewer: string = config.docViewer): string {
-  const doc = typeof wordFlow === 'string' ? wordFlow.trim() : ''
+  const doc = webAddress(wordFlow)
   return doc ? `${viewer.replace(/\/+$/, '')}/view?src=${encodeURIComponent(doc)}` : ''
 }
 

@@ -24,10 +24,16 @@ describe('process document', () => {
     )
   })
 
-  it.each([[''], ['  '], [undefined], [42]])('has nothing to open for %j', (doc) => {
-    expect(documentViewerUrl(doc)).toBe('')
-    expect(openProcessDocument(doc)).toBe(false)
-  })
+  it.each([[''], ['  '], [undefined], [42], ['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///etc/passwd'], ['flow.docx']])(
+    'has nothing to open for %j',
+    (doc) => {
+      const opened: string[] = []
+      useDeviceGlobals({ open: (url) => void opened.push(url) })
+      expect(documentViewerUrl(doc)).toBe('')
+      expect(openProcessDocument(doc)).toBe(false)
+      expect(opened).toEqual([])
+    },
+  )
 
   it('opens the viewer outside the app', () => {
     const opened: string[] = []

@@ -7,6 +7,7 @@ import { buildUrl, navigateBack, navigateTo } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isLoading, toastHistory } from '@/platform/ui'
 import { useClipboardGlobals } from '@/platform/clipboard'
+import { useDeviceGlobals } from '@/platform/device'
 
 const NOVICE = '13800000001'
 const PARTNER = '13800000003'
@@ -65,6 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   useClipboardGlobals()
+  useDeviceGlobals()
   vi.useRealTimers()
 })
 
@@ -136,6 +138,24 @@ describe('seckill detail', () => {
     await app.settle()
     expect(writeText).toHaveBeenCalledWith(task(FREE).flow[0].stepPicture)
     expect(app.toasts()).toContain('内容已复制')
+  })
+
+  it.each([
+    ['an http(s) address', 'https://example.com/seckill/a', true],
+    ['a script address', 'javascript:alert(document.cookie)', false],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', false],
+  ])('a "website" step with %s is linked and opened only when it is http(s)', async (_case, address, linked) => {
+    const opened: string[] = []
+    useDeviceGlobals({ open: (url) => void opened.push(url) })
+    task(FREE).flow[1] = { ...task(FREE).flow[1], stepPicture: address }
+    await open(FREE)
+    const link = $('.seckill-step__link')!
+    expect(link.textContent).toBe(address)
+    expect(link.getAttribute('href')).toBe(linked ? address : null)
+    expect(app.root.innerHTML).not.toMatch(/href="(javascript|data):/)
+    tap(link)
+    await app.settle()
+    expect(opened).toEqual(linked ? [address] : [])
   })
 
   it('shows a failed copy for 3000 ms', async () => {

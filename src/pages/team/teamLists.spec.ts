@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap, type, until } from '~test/forms'
+import { doubleTap } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { useClipboardGlobals } from '@/platform/clipboard'
 import { setStorage } from '@/platform/storage'
@@ -263,6 +264,15 @@ describe('remarks', () => {
     expect(input.closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
     expect(names()[0]).not.toBe('阿强')
   })
+
+  it('a remark sent twice while the first is pending is saved once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    await open('pages/team/immediateSubordinates')
+    await openRemark(0)
+    await type(app.page(), '请输入新的备注', '阿强')
+    await doubleTap(() => within(app.page(), '.team__remark-ok'), 'updateNotes')
+    expect(mockControl.received('updateNotes')).toHaveLength(1)
+  })
 })
 
 describe('price visibility', () => {
@@ -340,6 +350,17 @@ describe('price visibility', () => {
     expect(asked('newDirectlyJuniorPage')).toHaveLength(2)
     expect(checked(card(i))).toEqual(['全部显示'])
   })
+
+  it('a row switch that gets no answer reloads, putting the radio back, and leaves no failed handler', async () => {
+    await open('pages/team/immediateSubordinates')
+    const i = cards().findIndex((c) => c.querySelector('.team-card__price') && checked(c)[0] === '全部显示')
+    mockControl.fail('updateJuniorShowPrice', { kind: 'network' })
+    await tap(radio(card(i), '不显示'))
+    await until(() => expect(asked('newDirectlyJuniorPage')).toHaveLength(2))
+    await app.settle()
+    expect(checked(card(i))).toEqual(['全部显示'])
+  })
+
 })
 
 describe('logged out', () => {
