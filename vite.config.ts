@@ -85,6 +85,41 @@ function sanitiserWithItsScreens() {
   }
 }
 
+/**
+ * The demo's stand-in back end is fetched beside the app's own code instead of
+ * after it has run: the app starts it first thing and waits for it.
+ */
+function preloadStandIn(): Plugin {
+  let base = './'
+  return {
+    name: 'preload-stand-in',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const closure = (name: string, into = new Set<string>()) => {
+          const chunk = chunks.get(name)
+          if (!chunk || into.has(name)) return into
+          into.add(name)
+          for (const next of chunk.imports) closure(next, into)
+          return into
+        }
+        const standIn = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/mock/browser.ts'))
+        if (!standIn) return
+        const loaded = closure(entry.fileName)
+        return [...closure(standIn.fileName)]
+          .filter((name) => !loaded.has(name))
+          .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const sanitiser = sanitiserWithItsScreens()
   const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
@@ -97,7 +132,7 @@ export default defineConfig(({ mode }) => {
       // Vant controls are the one auto-import we allow.
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
       sanitiser.plugin,
-      ...(demo ? [] : [dropDemoWorker()]),
+      ...(demo ? [preloadStandIn()] : [dropDemoWorker()]),
     ],
     resolve: {
       alias: [
