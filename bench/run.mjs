@@ -300,6 +300,7 @@ async function main() {
         css: files.filter((f) => f.css).reduce((s, f) => s + f.size, 0),
         small: files.filter((f) => !f.css && f.size < 1024).length,
         waves: waves(files).length,
+        names: files.map((f) => f.path.replace(/^.*\//, '')),
       }
       await run.context.close()
     }
@@ -329,6 +330,7 @@ async function main() {
       console.log(`  ${app.name.padEnd(6)} ${kb(total(s)).padStart(9)}  (JS ${kb(s.js)}, CSS ${kb(s.css)}; ${s.files} files, ${s.small} JS under 1 KB, ${s.waves} waves)`)
     }
     const sizeRatio = ratio(total(sizes.prod), total(sizes.floor))
+    console.log(`  prod files: ${sizes.prod.names.join(' ')}`)
     console.log(`  prod / floor ${sizeRatio.toFixed(2)}×  ${verdict(sizeRatio, TARGETS.size)}; JS alone ${ratio(sizes.prod.js, sizes.floor.js).toFixed(2)}×`)
     console.log(`  demo / floor ${ratio(total(sizes.demo), total(sizes.floor)).toFixed(2)}×\n`)
 
