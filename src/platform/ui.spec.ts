@@ -41,6 +41,26 @@ describe('toast and loading', () => {
     expect(visibleToasts()).toEqual(['提交成功'])
   })
 
+  it.each([[''], ['  '], [undefined], [null], [{ reason: 'x' }], ['[object Object]']])(
+    'a plain toast of %j shows nothing, yet ends the loading indicator',
+    async (title) => {
+      showToast('之前的')
+      await flush()
+      showLoading()
+      showToast(title)
+      await flush()
+      expect(isLoading()).toBe(false)
+      expect(visibleToasts()).toEqual([])
+      expect(toastHistory.at(-1)?.title).toBe('之前的')
+    },
+  )
+
+  it('an icon toast shows without text', async () => {
+    showToast('', { icon: 'success' })
+    await flush()
+    expect(document.querySelector('.van-toast--success')).not.toBeNull()
+  })
+
   it('a toast goes after its duration; the loading indicator stays until hidden', async () => {
     vi.useFakeTimers()
     try {

@@ -5,6 +5,7 @@
 // pieces behind them are loaded the first time one of them opens.
 import { createApp, h, ref, type App, type Component } from 'vue'
 import { webAddress } from './device'
+import { valueText } from '@/utils/figure'
 
 /** A piece of the kit loaded on first use; once loaded it is at hand at once. */
 function onFirstUse<T>(load: () => Promise<T>) {
@@ -136,8 +137,14 @@ function openToast(props: Record<string, unknown>, loading: boolean): ToastEntry
   return entry
 }
 
-export function showToast(title: string, opts: { icon?: ToastRecord['icon']; duration?: number } = {}): void {
-  const rec: ToastRecord = { title: String(title ?? ''), icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 }
+/**
+ * A short toast. A plain toast with nothing to say (a back end's empty or
+ * missing text, or one that is not text) is not shown; like any toast it
+ * still ends the loading indicator.
+ */
+export function showToast(title: unknown, opts: { icon?: ToastRecord['icon']; duration?: number } = {}): void {
+  const rec: ToastRecord = { title: valueText(title), icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 }
+  if (rec.icon === 'none' && !rec.title.trim()) return hideLoading()
   toastHistory.push(rec)
   openToast(
     {

@@ -1,6 +1,7 @@
 // The four team-list views: header figures, card lines and statistics button.
 import type { TeamSummary } from '@/types/records'
 import { isState } from '@/utils/state'
+import { amountText } from '@/utils/figure'
 
 export type TeamKind = 'partner' | 'member' | 'white' | 'sub'
 
@@ -21,7 +22,7 @@ interface TeamView {
   header(s: Partial<TeamSummary>, ownerName: string): string[]
 }
 
-const n = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+const n = amountText
 
 export const TEAM_VIEWS: Record<TeamKind, TeamView> = {
   partner: {

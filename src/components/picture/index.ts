@@ -1,0 +1,2 @@
+export { default as NetPicture } from './NetPicture.vue'
+export { PLACEHOLDERS, type PictureKind } from './placeholders'
