@@ -7,6 +7,7 @@ import type { MemberPackage, PartnerApplication } from '@/types/records'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { decryptPassword } from '../keys'
 import { DAY, given, money, sameId, userById, userByUsername } from '../seed/records'
+import { ago } from './team'
 
 export const MEMBER_YEAR = 365 * DAY
 
@@ -229,8 +230,8 @@ export default defineFamily<PaymentState>({
         ...juniorRow(ctx.world, ctx.user!, u),
         registerTime: u.registerTime ?? null,
         livelyTime: u.livelyTime ?? null,
-        activeTime: u.activeTime ?? '',
-        timeUnit: u.timeUnit ?? '',
+        ...(u.livelyTime ? ago(Number(u.livelyTime), Date.now()) : {}),
+        ...(u.activeTime !== undefined ? { activeTime: u.activeTime, timeUnit: u.timeUnit ?? '' } : {}),
         juniorTeamNum: team.length,
         juniorTeamMemberNum: team.filter(holdsMembership).length,
         juniorStaffEarnProfit: money(Number(u.juniorStaffEarnProfit ?? 0)),

@@ -59,7 +59,7 @@ const isMember = (p: Member) => p.staffClass !== 'small_white' || p.isMember ===
 const memberState = (p: Member) => (p.staffClass === 'partner' ? 3 : isMember(p) ? 1 : 0)
 
 /** How long ago, in the largest whole unit. */
-function ago(at: number, now: number) {
+export function ago(at: number, now: number) {
   const ms = Math.max(0, now - at)
   if (ms >= DAY) return { activeTime: Math.floor(ms / DAY), timeUnit: '天' }
   if (ms >= HOUR) return { activeTime: Math.floor(ms / HOUR), timeUnit: '小时' }

@@ -57,6 +57,21 @@ describe('cash-out ticker', () => {
     expect(tickerDate(new Date(2026, 2, 7, 23, 59).getTime())).toBe('2026.03.07')
   })
 
+  it('leaves out entries that do not say who withdrew or how much; an empty avatar shows the stand-in', async () => {
+    home().ticker = [
+      { ...entry(50, 1), nickname: '' },
+      { ...entry(60, 2), bill: undefined as unknown as number },
+      { ...entry(70, 3), bill: { v: 1 } as unknown as number },
+      null as unknown as CashOutTickerItem,
+      entry(80, 4),
+    ]
+    const w = await mountTicker()
+    expect(w.findAll('.bulletin__line').map((l) => l.text())).toEqual(['用户4，提现80元'])
+    const avatar = w.find('img.bulletin__avatar')
+    expect(avatar.attributes('src')).toMatch(/^data:image\/svg\+xml/)
+    expect(avatar.classes()).toContain('net-picture--missing')
+  })
+
   it('asks page 1 when a short first page wraps back to its first entry', async () => {
     useTicker([1, 1, 1])
     await mountTicker()

@@ -1,4 +1,7 @@
-// Timing of the cash-out ticker.
+// Timing and entries of the cash-out tickers.
+import type { CashOutTickerItem } from '@/types/records'
+import { hasValue } from '@/utils/figure'
+import { listOf } from '@/composables/screenData'
 
 /** How long an entry stays, by its amount in yuan. */
 export function dwellFor(bill: unknown): number {
@@ -13,6 +16,11 @@ export function dwellFor(bill: unknown): number {
 export const FIRST_DWELL = 8000
 /** Each move to the next entry. */
 export const TRANSITION = 1000
+/** The entries of a ticker page: a list's rows that name who withdrew and how much. */
+export function tickerRows(data: unknown): CashOutTickerItem[] {
+  return listOf<Partial<CashOutTickerItem> | null>(data).filter((e): e is CashOutTickerItem => !!e && hasValue(e.nickname) && hasValue(e.bill))
+}
+
 /** Entries asked per page. */
 export const TICKER_PAGE_SIZE = 10
 /** Pause before a page's entries are appended. */

@@ -6,6 +6,7 @@ import { getSystemInfo } from '@/platform/device'
 import type { TeamProfile } from '@/types/records'
 import background7 from './images/template-7.svg'
 import background65 from './images/template-65.svg'
+import { valueText } from '@/utils/figure'
 
 export const POSTER_WIDTH = 182
 export const POSTER_HEIGHT = 323
@@ -48,8 +49,6 @@ const TEMPLATES: Record<PosterTemplate, Template> = {
   },
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Draws one template with the QR picture file at `qr` and answers the PNG as a data address. */
 export async function composeInvitePoster(template: PosterTemplate, profile: TeamProfile, qr: string): Promise<string> {
   const t = TEMPLATES[template]
@@ -57,7 +56,7 @@ export async function composeInvitePoster(template: PosterTemplate, profile: Tea
     .fillRect('#fff', 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
     .drawImage(t.background, ...t.backgroundBox)
     .drawImage(qr, ...t.qrBox)
-  for (const [field, x, y, size, color] of t.texts) canvas.fillText(text(profile[field]), x, y, { size, color })
+  for (const [field, x, y, size, color] of t.texts) canvas.fillText(valueText(profile[field]), x, y, { size, color })
   // the whole poster, square QR and all: never the screen's size, which would stretch it unevenly
   const { blob } = await canvas.toPNG()
   return fileToBase64(blob, { dataUrl: true })

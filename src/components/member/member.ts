@@ -2,6 +2,7 @@
 import type { MemberCenter } from '@/types/records'
 import { PaymentError } from '@/platform/payment'
 import { formatDate } from '@/utils/date'
+import { hasValue, valueText } from '@/utils/figure'
 
 export const ME_TAB = 'pages/my/index'
 export const EDIT_PAY_PASSWORD = 'pages/my/editPwd'
@@ -24,16 +25,17 @@ export function validityText(memberDeadDate: unknown): string {
   return `有效期：${formatDate(memberDeadDate as number | string, 'yyyy-mm-dd hh:MM')}`
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+/** A line with figures, or none while any of them is unknown. */
+const withFigures = (figures: unknown[], line: (...shown: string[]) => string): string[] => (figures.every(hasValue) ? [line(...figures.map(valueText))] : [])
 
-/** The five benefit lines, each figure as the back end gives it. */
+/** The benefit lines, each figure as the back end gives it; a line whose figure is unknown is left out. */
 export function benefitLines(c: Partial<MemberCenter> | undefined): string[] {
   return [
     '*数据审核提速——优先审核数据，快速结算。',
-    `*提现额度升级——每日单笔提现额度${shown(c?.cashOutQuota)}元，享受${shown(c?.cashOutProcess)}元以内秒到账`,
-    `*任务单价上涨——每任务单价结算上涨${shown(c?.memberPercent)}%。`,
+    ...withFigures([c?.cashOutQuota, c?.cashOutProcess], (quota, process) => `*提现额度升级——每日单笔提现额度${quota}元，享受${process}元以内秒到账`),
+    ...withFigures([c?.memberPercent], (percent) => `*任务单价上涨——每任务单价结算上涨${percent}%。`),
     '*服务专区开放——提供任务操作视频、功能教学视频等。',
-    `*赋能裂变收益——裂变用户每升级会员获得${shown(c?.memberProfit)}元收益。`,
+    ...withFigures([c?.memberProfit], (profit) => `*赋能裂变收益——裂变用户每升级会员获得${profit}元收益。`),
   ]
 }
 

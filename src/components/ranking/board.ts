@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import type { MonthRanking, RankingEntry } from '@/types/records'
 import { isState } from '@/utils/state'
+import { hasValue, valueText } from '@/utils/figure'
 
 export const rankingPicture = (path: string) => `${config.staticBase}${path}`
 
@@ -35,12 +36,15 @@ export interface UpgradeButton {
   url: string
 }
 
-/** The button that leads one class up: none for a partner, nor for a novice whose prices are hidden. */
+/**
+ * The button that leads one class up: none for a partner, nor for a novice
+ * whose prices are hidden. Without a known `moreEarn` it says only where it leads.
+ */
 export function upgradeButton(month: Partial<MonthRanking> | null | undefined): UpgradeButton | undefined {
   if (!month) return undefined
-  const more = month.moreEarn ?? ''
+  const more = hasValue(month.moreEarn) ? `多赚${valueText(month.moreEarn)}%` : ''
   if (month.staffClass === 'partner') return undefined
-  if (month.staffClass === 'member') return { text: `升级服务商多赚${more}%`, url: 'pages/my/statusUpgrade' }
-  if (isState(month.limitShowPriceState, 1)) return { text: `充值会员多赚${more}%`, url: 'pages/member/member' }
+  if (month.staffClass === 'member') return { text: `升级服务商${more}`, url: 'pages/my/statusUpgrade' }
+  if (isState(month.limitShowPriceState, 1)) return { text: `充值会员${more}`, url: 'pages/member/member' }
   return undefined
 }

@@ -5,6 +5,7 @@ import type { ProofOrder, ProofTaskRef } from '@/types/records'
 import { dated, isPositive, openAbove, plainPrice, showFailure, type CardView, type DateLine, type RecordButton } from './card'
 import { useRecordList, type RecordTab } from './recordList'
 import { isState } from '@/utils/state'
+import { amountText } from '@/utils/figure'
 
 export const PROOF_TABS: readonly RecordTab[] = [
   { title: '全部', fields: {} },
@@ -46,8 +47,8 @@ function buttons(o: ProofOrder, tab: number): RecordButton[] {
 }
 
 function teamPrice(o: ProofOrder, tab: number): string[] {
-  const price = `做单价格:¥${o.totalBill ?? 0}`
-  const cut = `抽佣金额:¥${o.teamDivideBill ?? 0}`
+  const price = `做单价格:¥${amountText(o.totalBill)}`
+  const cut = `抽佣金额:¥${amountText(o.teamDivideBill)}`
   if (tab === SETTLED || (tab === ALL && (isPositive(o.totalBill) || isState(o.auditState, 3)))) return [price, cut]
   return tab !== ALL && isPositive(o.totalBill) ? [price] : []
 }

@@ -3,6 +3,7 @@
 import { isTrue } from '@/utils/price'
 import type { Yuan } from '@/types/records'
 import { stateOf } from '@/utils/state'
+import { hasValue, valueText } from '@/utils/figure'
 
 /** The promotion-code task screen or the proof-task screen. */
 export type TaskKind = 'promo' | 'proof'
@@ -35,6 +36,9 @@ export interface BarInput {
   generalPrice: Yuan
 }
 
+/** A button's price line; none while the price is unknown. */
+const priced = (label: string, price: unknown) => (hasValue(price) ? `${label}￥${valueText(price)}` : undefined)
+
 const REVIEW_TEXT: Record<number, string> = { 4: '待审核', 5: '审核完成', [-1]: '审核失败' }
 
 /** The bar to show, or null for none. */
@@ -49,16 +53,16 @@ export function signupBar(kind: TaskKind, t: BarInput): SignupBar | null {
       return {
         layout: 'pair',
         buttons: [
-          { action: 'partner', text: '成为服务商', price: `￥${t.highPrice}` },
-          { action: 'signup', text: '马上赚', price: `￥${t.memberPrice}` },
+          { action: 'partner', text: '成为服务商', price: priced('', t.highPrice) },
+          { action: 'signup', text: '马上赚', price: priced('', t.memberPrice) },
         ],
       }
     const [member, novice] = kind === 'promo' ? ['会员价', '小白价'] : ['', '']
     return {
       layout: 'pair',
       buttons: [
-        { action: 'member', text: '会员开始赚', price: `${member}￥${t.memberPrice}` },
-        { action: 'signup', text: '马上赚', price: `${novice}￥${t.generalPrice}` },
+        { action: 'member', text: '会员开始赚', price: priced(member, t.memberPrice) },
+        { action: 'signup', text: '马上赚', price: priced(novice, t.generalPrice) },
       ],
     }
   }

@@ -91,6 +91,6 @@ describe('paging', () => {
     mockControl.world.tokens.clear()
     await open('pages/my/balanceDetails')
     expect(rows()).toHaveLength(0)
-    expect($('.ledger__balance')!.textContent).toBe('')
+    expect($('.ledger__balance')!.textContent).toBe('0')
   })
 })

@@ -205,6 +205,22 @@ describe('gift details', () => {
     expect(app.top()).toMatchObject({ path: 'pages/team/details', query: { juniorsUsername: '13800000002', juniorStaffId: '2', isMember: 'true', isInitialize: 'true' } })
   })
 
+  it.each([
+    ['nothing known', {}, [], ['当前城市：', '注册时间：', '最近活跃：']],
+    ['only the last activity', { livelyTime: new Date(2026, 0, 2, 8, 5).getTime() }, ['最近活跃：2026.01.02 08:05'], ['()', '当前城市：']],
+    ['only how long ago', { activeTime: 2, timeUnit: '小时前' }, ['最近活跃：(2小时前)'], ['注册时间：']],
+  ])('a record with %s shows no empty line and no empty brackets', async (_case, fields, shown, absent) => {
+    growTeam(0)
+    const user = mockControl.world.users[1] as unknown as Record<string, unknown>
+    for (const key of ['registerTime', 'livelyTime', 'activeTime', 'timeUnit', 'currentCity', 'juniorStaffEarnProfit']) delete user[key]
+    Object.assign(user, fields)
+    await openDetails(2)
+    const text = app.text()
+    for (const line of [...shown, '团队会员数：0人', '在他这儿赚钱收益：0元']) expect(text).toContain(line)
+    for (const line of absent) expect(text).not.toContain(line)
+    expect(text).not.toMatch(/undefined|NaN|null/)
+  })
+
   it('a gift there reloads the record; an unknown id shows nothing', async () => {
     await openDetails(1)
     expect(textOf('.gift-detail__badge')).toBe('直推')

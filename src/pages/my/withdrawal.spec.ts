@@ -109,7 +109,9 @@ describe('the screen', () => {
   it('without a balance (logged out, no query) every amount is too much', async () => {
     mockControl.world.tokens.clear()
     await open('pages/my/withdrawal')
-    expect(textOf('.withdraw__balance')).toBe('¥')
+    expect(textOf('.withdraw__balance')).toBe('¥0')
+    // no known rules: their line is left out rather than shown with gaps
+    expect(app.text()).not.toContain('每日最多提现')
     await typeAmount('1')
     await confirm()
     expect(lastToast()).toBe('提现金额不足')

@@ -152,6 +152,26 @@ describe('rankings lists', () => {
   })
 })
 
+describe('rows lacking fields', () => {
+  it('shows no "undefined", a stand-in for an empty avatar, and 0 for a missing amount', async () => {
+    const bare = { avatar: '', nickname: '小林' } as RankingEntry
+    mockControl.fail('getMonthRanking', {
+      kind: 'body',
+      body: { status: 200, msg: 'ok', data: { billList: [entry('甲', 9), entry('乙', 8), entry('丙', 7), bare], staffClass: 'member' } },
+    })
+    home().ticker = [{ avatar: '', nickname: '有名', bill: 20 }, { avatar: '' } as CashOutTickerItem, { avatar: '', nickname: '无额' } as CashOutTickerItem]
+    loginAs('13800000002')
+    await openTab()
+    const board = shownBoard()
+    expect(texts('.board__row-bill', board)).toEqual(['0元'])
+    expect($$('.board__row-avatar', board)[0].classList).toContain('net-picture--missing')
+    expect(texts('.ticker__text')).toEqual(['有名提现20元'])
+    // the month answer carries no moreEarn: the button only says where it leads
+    expect($('.ranking__upgrade')?.textContent).toBe('升级服务商')
+    expect(app!.text()).not.toMatch(/undefined|NaN|null|\[object Object\]/)
+  })
+})
+
 describe('upgrade button', () => {
   it.each([
     ['partner', 1, 'no button', undefined],

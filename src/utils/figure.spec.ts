@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { amountText, hasValue, valueText } from './figure'
+
+describe('back-end values in sentences', () => {
+  it.each([
+    // given, as text, as an amount
+    [12.5, '12.5', '12.5'],
+    [0, '0', '0'],
+    ['3000', '3000', '3000'],
+    ['广州市', '广州市', '广州市'],
+    ['', '', '0'],
+    ['  ', '  ', '0'],
+    [undefined, '', '0'],
+    [null, '', '0'],
+    [Number.NaN, '', '0'],
+    [Infinity, '', '0'],
+    ['undefined', '', '0'],
+    ['null', '', '0'],
+    [' NaN ', '', '0'],
+    ['[object Object]', '', '0'],
+    [{ bill: 5 }, '', '0'],
+    [[5], '', '0'],
+    [true, '', '0'],
+  ])('%j reads %j, as an amount %j', (given, text, amount) => {
+    expect(valueText(given)).toBe(text)
+    expect(amountText(given)).toBe(amount)
+    expect(hasValue(given)).toBe(amount === text && text.trim() !== '')
+  })
+})
