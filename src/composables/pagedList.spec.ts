@@ -186,6 +186,24 @@ describe('a paged list', () => {
     expect(list.rows.value).toEqual([])
   })
 
+  it('is empty only once an accepted first page brought no rows, per tab', async () => {
+    const { list, asked, settle } = await open({ tabs: 2 })
+    expect(list.empty.value).toBe(false)
+    void list.reload(0)
+    void list.reload(1)
+    asked[0].resolve({ status: 500, msg: '忙' })
+    asked[1].resolve(page())
+    await settle()
+    // refused: not known to be empty
+    expect(list.empty.value).toBe(false)
+    list.select(1)
+    expect(list.empty.value).toBe(true)
+    void list.reload(1)
+    asked[2].resolve(page(4))
+    await settle()
+    expect(list.empty.value).toBe(false)
+  })
+
   it('a closed screen drops its pending page and its timer', async () => {
     const { list, asked, settle, bottom } = await open()
     void list.reload()

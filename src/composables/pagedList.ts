@@ -2,7 +2,9 @@
 // on reaching the bottom with its rows shown a pause after the answer and in
 // the order asked, one state per status tab. The rows array is replaced on
 // every change, never grown in place, so whatever was given it redraws. A
-// failed page offers a retry in the footer in place of looking empty.
+// failed page offers a retry in the footer in place of looking empty; an
+// accepted first page without rows makes the list `empty`, so the screen can
+// say so.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { LoadMoreStatus } from '@/components/load-more'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageStack'
@@ -56,6 +58,8 @@ export interface PagedListOptions<T> {
 export interface TabList<T> {
   rows: ShallowRef<T[]>
   footer: Ref<FooterState>
+  /** A first page has been accepted (its rows, none included, are the list's). */
+  loaded: Ref<boolean>
 }
 
 export interface PagedList<T> {
@@ -65,6 +69,8 @@ export interface PagedList<T> {
   /** The active tab's rows and footer. */
   rows: Readonly<Ref<T[]>>
   footer: Readonly<Ref<FooterState>>
+  /** The active tab's first page came back without rows. */
+  empty: Readonly<Ref<boolean>>
   /** Asks the first page of a tab (the active one unless given) again. */
   reload(tab?: number, opts?: { loading?: boolean | string }): Promise<void>
   /** Asks the next page of the active tab, or the failed page again. */
@@ -99,6 +105,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const states: TabState<T>[] = Array.from({ length: Math.max(1, options.tabs ?? 1) }, () => ({
     rows: shallowRef<T[]>([]),
     footer: options.sharedFooter ? oneFooter : ref<FooterState>(options.footer ?? 'hidden'),
+    loaded: ref(false),
     page: 0,
     failed: undefined,
     before: options.footer ?? 'hidden',
@@ -127,6 +134,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           return refused(res, call)
         }
         s.rows.value = rowsOf(res.data, call)
+        s.loaded.value = true
         options.answered?.(res, call)
       },
       { loading: opts.loading ?? options.loading, failed: () => fail(s, 0) },
@@ -199,6 +207,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     tabs: states,
     rows: computed(() => current().rows.value),
     footer: computed(() => current().footer.value),
+    empty: computed(() => current().loaded.value && !current().rows.value.length),
     reload,
     more,
     retry,

@@ -38,6 +38,8 @@ export function useOrderEarnings(opts: { team: boolean }) {
   })
   const mode = computed(() => MODES[list.active.value])
   const lists = { myself_order: list.tabs[0].rows, team_divide: list.tabs[1].rows }
+  /** Per mode: a first page has been taken. */
+  const loaded = { myself_order: list.tabs[0].loaded, team_divide: list.tabs[1].loaded }
   const firstPage = (loading = false) => void list.reload(list.active.value, { loading })
 
   const selectFirst = () => {
@@ -86,5 +88,5 @@ export function useOrderEarnings(opts: { team: boolean }) {
     firstPage()
   }
 
-  return { mode, labels, entries, selected, search, lists, total, footer: list.footer, retry: () => list.retry(), switchTab, pickEntry, pickRange, typed, reset }
+  return { mode, labels, entries, selected, search, lists, loaded, total, footer: list.footer, retry: () => list.retry(), switchTab, pickEntry, pickRange, typed, reset }
 }

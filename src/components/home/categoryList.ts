@@ -12,6 +12,8 @@ export const CATEGORY_LIST_SIZE = 300
 
 export function useCategoryList() {
   const rows = shallowRef<TaskCard[]>([])
+  /** The rows have been taken: none then shows the empty state. */
+  const loaded = ref(false)
   const partner = ref<unknown>('')
   const visibility = ref<unknown>('')
   const context = ref<PriceContext | undefined>()
@@ -22,7 +24,9 @@ export function useCategoryList() {
     partner.value = getStorage('isInitialize')
     visibility.value = getStorage('limitShowPriceState')
     void screen.request('rows', () => findProofTaskPage({ ...fields, size: CATEGORY_LIST_SIZE } as ProofTaskPageFields), (res) => {
-      if (res.status === 200) rows.value = contentOf<TaskCard>(res.data)
+      if (res.status !== 200) return
+      rows.value = contentOf<TaskCard>(res.data)
+      loaded.value = true
     })
     void screen.request('context', () => getTotalProofTask(), (res) => (context.value = recordOf<PriceContext>(res.data)))
   }
@@ -30,5 +34,5 @@ export function useCategoryList() {
   const figures = (card: TaskCard): PriceFigure[] =>
     cardPriceLine(card, { partner: partner.value, limitShowPriceState: visibility.value, isMember: context.value?.isMember })
 
-  return { rows, figures, load }
+  return { rows, loaded, figures, load }
 }

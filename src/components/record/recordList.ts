@@ -35,6 +35,8 @@ export interface RecordListState<T> {
   counts: Ref<(number | undefined)[]>
   /** The active tab's rows. */
   rows: Readonly<Ref<T[]>>
+  /** The active tab's first page came back without rows. */
+  empty: Readonly<Ref<boolean>>
   /** The active tab's footer: shown only when a page of it failed. */
   failed: Readonly<Ref<boolean>>
   /** Asks the active tab's failed page again. */
@@ -87,6 +89,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordListState
     active: list.active,
     counts,
     rows: list.rows,
+    empty: list.empty,
     failed: computed(() => list.footer.value === 'error'),
     retry: () => list.retry(),
     select: list.select,

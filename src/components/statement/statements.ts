@@ -1,7 +1,7 @@
 // The statements of one user and one task, 5 a page, narrowed by a range of
 // settlement dates and switchable to another task. The statements screen and
 // the task's statistics screen differ only in the points of `StatementScreen`.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { clearingStatisticPage } from '@/api'
 import { listOf, recordOf, usePagedList, type PagedList } from '@/composables'
 import { navigateTo, onCreated, onLoad, buildUrl, type Query } from '@/platform/pageStack'
@@ -45,6 +45,8 @@ export function useStatementList(screen: StatementScreen) {
   const labels = ref<readonly [string, string]>(RANGE_LABELS)
   const range = ref<number[]>([])
   const options = ref<TaskOption[]>([])
+  /** The options came and name no task to ask statements for. */
+  const noTask = ref(false)
   let query: Query = {}
 
   const list: PagedList<SettlementStatement> = usePagedList<SettlementStatement>({
@@ -81,7 +83,7 @@ export function useStatementList(screen: StatementScreen) {
         if (res.status === 200) options.value = listOf(res.data)
         if (!fromOptions || res.status !== 200) return
         const first = firstTask(options.value, query.taskname ?? '')
-        if (!first) return
+        if (!first) return void (noTask.value = true)
         taskName.value = first.name
         taskId.value = first.value
         firstPage()
@@ -93,6 +95,7 @@ export function useStatementList(screen: StatementScreen) {
   })
 
   function pickTask(option: TaskOption) {
+    noTask.value = false
     taskName.value = option.name
     taskId.value = String(option.value)
     firstPage(true)
@@ -126,6 +129,8 @@ export function useStatementList(screen: StatementScreen) {
     statements: list.rows,
     options,
     footer: list.footer,
+    /** Nothing to show: no task, or its first page came back without statements. */
+    empty: computed(() => noTask.value || list.empty.value),
     retry: () => list.retry(),
     pickTask,
     pickRange,

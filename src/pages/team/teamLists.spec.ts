@@ -173,6 +173,30 @@ describe('opening other screens', () => {
   })
 })
 
+describe('missing answers and fields', () => {
+  it('an empty team says so once its page has come; a refused one keeps the body empty', async () => {
+    answer('newDirectlyJuniorPage', [])
+    await open('pages/team/immediateSubordinates')
+    expect(app.page().querySelector('.van-empty')?.textContent).toContain('暂无数据')
+    app.unmount()
+    mockControl.fail('newDirectlyJuniorPage', { kind: 'status', status: 500, msg: '失败' })
+    await open('pages/team/immediateSubordinates')
+    expect(app.page().querySelector('.van-empty')).toBeNull()
+  })
+
+  it('a card without times, city or figures shows no empty line and 0 for its figures', async () => {
+    const bare = { id: 5, username: '13900000005', nickname: '新人', memberState: 0, isMember: false } as Junior
+    answer('newDirectlyJuniorPage', [bare], { directlyNum: undefined, totalJuniorNum: null, totalRewardPrice: undefined })
+    await open('pages/team/immediateSubordinates')
+    const text = card(0).textContent!
+    expect($$('.team__figure').map((f) => f.textContent)).toEqual(['直属下级:0人', '团队人数:0人', '总抽佣:0元'])
+    expect(text).not.toContain('注册时间')
+    expect(text).not.toContain('前活跃')
+    for (const line of ['在他这里赚钱收益:0元', '在他团队赚钱收益:0元', '团队总人数0人', '团队会员数0人']) expect(text).toContain(line)
+    expect(text).not.toMatch(/undefined|NaN|null/)
+  })
+})
+
 describe('paging and search', () => {
   it('appends a next page 500 ms after its answer, with its own price settings; footer by the page size', async () => {
     answer('newDirectlyJuniorPage', rows(20))

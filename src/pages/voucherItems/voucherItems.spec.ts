@@ -162,6 +162,24 @@ describe('own proof-order cards', () => {
     await app.settle()
     expect(app.stack.stack).toHaveLength(1)
   })
+
+  it('"失败原因" of an order without a reason shows no empty toast', async () => {
+    ordersOf([-1], () => ({ auditFeedback: '' }))
+    await open('?isshow=5')
+    await screen.tapButton(screen.cards()[0], '失败原因')
+    expect(app.toasts()).toEqual([])
+    expect(document.querySelectorAll('.van-toast--text')).toHaveLength(0)
+  })
+
+  it('a tab whose first page came back empty says so', async () => {
+    ordersOf([-1])
+    await open('?isshow=1')
+    expect(screen.cards()).toHaveLength(0)
+    expect(app.page().querySelector('.van-empty')).not.toBeNull()
+    await screen.tapTab(5)
+    expect(screen.cards()).toHaveLength(1)
+    expect(app.page().querySelector('.van-empty')).toBeNull()
+  })
 })
 
 describe('own proof orders: tabs and pages', () => {
