@@ -8,8 +8,9 @@ import { operations, type OperationDef } from '@/api/table'
 import type { ApiResponse } from '@/types/api'
 import { fail, notLoggedIn, ok, type Family, type Handler, type MockUser, type World } from './world'
 import { seedUsers } from './users'
-import { PICTURE_PATH, svgFor } from './pictures'
+import { PICTURE_PATH, VIDEO_PATH, demoVideo, svgFor } from './pictures'
 import { STATIC_PICTURE_ROOT, staticPicture } from './handlers/ranking'
+import commissionNotes from './media/commission-notes.svg?raw'
 
 const familyModules = import.meta.glob<{ default: Family<unknown> }>(['./handlers/*.ts', '!./handlers/*.spec.ts'], { eager: true })
 export const families: Family<unknown>[] = Object.values(familyModules)
@@ -336,6 +337,7 @@ export function buildHandlers(): HttpHandler[] {
   }
   const rawByAddress = new Map(Object.entries(rawHandlers).map(([path, handler]) => [addressOf(new URL(base + path)), { path, handler }]))
   const pictures = new URL(config.staticBase).origin
+  const notes = new URL(config.commissionNotesPicture)
   return [
     http.all('*', async ({ request }) => {
       const url = new URL(request.url)
@@ -345,11 +347,17 @@ export function buildHandlers(): HttpHandler[] {
       if (ops && !request.headers.get('content-type')?.startsWith('multipart/')) return respond(pickOperation(ops, request), request)
       const raw = rawByAddress.get(address)
       if (raw) return respondRaw(raw.path, raw.handler, request)
+      if (request.method === 'GET' && url.origin === notes.origin && url.pathname === notes.pathname) {
+        return new HttpResponse(commissionNotes, { headers: { 'Content-Type': 'image/svg+xml' } })
+      }
       if (url.origin === pictures && request.method === 'GET') {
         if (url.pathname.startsWith(new URL(config.staticBase + PICTURE_PATH).pathname)) {
           return new HttpResponse(svgFor(url), { headers: { 'Content-Type': 'image/svg+xml' } })
         }
         if (url.pathname.startsWith(new URL(config.staticBase + STATIC_PICTURE_ROOT).pathname)) return staticPicture(url)
+        if (url.pathname.startsWith(new URL(config.staticBase + VIDEO_PATH).pathname)) {
+          return new HttpResponse(await demoVideo(), { headers: { 'Content-Type': 'video/mp4' } })
+        }
       }
       return undefined
     }),

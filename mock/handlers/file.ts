@@ -3,7 +3,7 @@
 import { HttpResponse } from 'msw'
 import type { RawHandler } from '../backend'
 import { defineFamily, familyState, nextId, notLoggedIn } from '../world'
-import { picture } from '../pictures'
+import { picture, video } from '../pictures'
 
 export interface StoredUpload {
   path: string
@@ -19,7 +19,7 @@ export interface FileState {
   uploads: StoredUpload[]
 }
 
-function store(path: string, label: string, color: string): RawHandler {
+function store(path: string, addressFor: (n: number) => string): RawHandler {
   return async ({ request, world, user }) => {
     if (!user) return HttpResponse.json(notLoggedIn())
     let form: FormData
@@ -35,15 +35,15 @@ function store(path: string, label: string, color: string): RawHandler {
       if (k !== 'file' && typeof v === 'string') fields[k] = v
     })
     const n = nextId(world)
-    const address = picture(`${label}${n}`, color)
+    const address = addressFor(n)
     familyState<FileState>(world, 'file').uploads.push({ path, userId: user.id, fields, fileName: (file as File).name ?? '', size: file.size, address })
     return HttpResponse.json({ status: 200, msg: '上传成功', data: address })
   }
 }
 
 export const raw: Record<string, RawHandler> = {
-  '/mp/file/uploadImg': store('/mp/file/uploadImg', '图片', '#26a69a'),
-  '/mp/file/uploadVideo': store('/mp/file/uploadVideo', '视频', '#5c6bc0'),
+  '/mp/file/uploadImg': store('/mp/file/uploadImg', (n) => picture(`图片${n}`, '#26a69a')),
+  '/mp/file/uploadVideo': store('/mp/file/uploadVideo', (n) => video(`upload-${n}`)),
 }
 
 export default defineFamily<FileState>({

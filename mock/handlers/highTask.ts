@@ -3,7 +3,7 @@
 // dated QR entries per city, code applications, proofs and their review.
 import type { CodeQrInfo, FlowStep, HighProofRecord, HighPromoCode, HighTask, KeyedForm, ListForm, QrCodeEntry, RegionNode } from '@/types/records'
 import { defineFamily, fail, ok, pageOf, type MockUser, type World } from '../world'
-import { picture } from '../pictures'
+import { picture, video } from '../pictures'
 import { DAY, checkAnswers, given, sameId } from '../seed/records'
 
 export interface HighCodeRecord {
@@ -87,10 +87,10 @@ function seedTask(id: number, name: string, type: string, isInitData: boolean): 
     ],
     isInitData,
     highTaskRule: '<p>同一手机号只计一次。</p>',
-    userVideo: id === 1 ? 'https://example.com/high-user.mp4' : '',
+    userVideo: id === 1 ? video('high-user') : '',
     highTaskUserFlowList: steps(name),
     highTaskPromoCodeList: APPLICATION_FORM,
-    pushVideo: id === 1 ? 'https://example.com/high-push.mp4' : '',
+    pushVideo: id === 1 ? video('high-push') : '',
     taskPushFlow: '<p>审核通过后发放推广码。</p>',
     auditDemand: id === 1 ? 5 : 1,
     templateRemark: '请按示例上传订单截图',
@@ -146,7 +146,7 @@ function seed(world: World): HighTaskState {
         auditState: [1, 2, -1][i % 3],
         orderCode: `HO${user.id}${String(i).padStart(4, '0')}`,
         createTime: now - i * 3 * 3600_000,
-        dataMap: { 下单手机号: `1390000${String(i).padStart(4, '0')}`, 订单截图: [picture(`截图${i}`, '#1989fa')], ...(i % 4 === 0 ? { 操作录屏: ['https://example.com/proof.mp4'] } : {}) },
+        dataMap: { 下单手机号: `1390000${String(i).padStart(4, '0')}`, 订单截图: [picture(`截图${i}`, '#1989fa')], ...(i % 4 === 0 ? { 操作录屏: [video(`proof-${i}`)] } : {}) },
       })
     }
   }

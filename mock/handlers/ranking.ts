@@ -4,7 +4,7 @@
 import { HttpResponse } from 'msw'
 import type { RankingEntry } from '@/types/records'
 import { defineFamily, ok } from '../world'
-import { picture, svgFor } from '../pictures'
+import { picture, svgOf } from '../pictures'
 import { limitShowPrice } from '../seed/records'
 
 export interface RankingState {
@@ -64,7 +64,5 @@ export function staticPicture(url: URL): Response {
   const at = url.pathname.indexOf(STATIC_PICTURE_ROOT)
   const known = at < 0 ? undefined : STATIC_PICTURES[url.pathname.slice(at + STATIC_PICTURE_ROOT.length)]
   if (!known) return new HttpResponse(null, { status: 404 })
-  const demo = new URL(url.origin)
-  for (const [k, v] of Object.entries(known)) demo.searchParams.set(k, String(v))
-  return new HttpResponse(svgFor(demo), { headers: { 'Content-Type': 'image/svg+xml' } })
+  return new HttpResponse(svgOf(known), { headers: { 'Content-Type': 'image/svg+xml' } })
 }

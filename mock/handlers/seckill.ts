@@ -4,7 +4,7 @@
 // income of completed orders.
 import type { IncomeRow, SeckillFlowStep, SeckillOrder, SeckillOrderStep, SeckillTask } from '@/types/records'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
-import { picture } from '../pictures'
+import { picture, video } from '../pictures'
 import { DAY, HOUR, commissionOf, given, money, sameId } from '../seed/records'
 
 const MINUTE = 60_000
@@ -133,7 +133,7 @@ export function seckillTaskOf(plan: TaskPlan, k: number, now: number): SeckillTa
     duration: 30,
     labelList: k % 2 ? ['限时', '高佣'] : ['限时', '简单', '秒结'],
     taskRule: `<p><strong>${plan.name}</strong>规则：</p><p>1. 报名后请在做单时长内完成全部步骤；</p><p>2. 每一步上传一张截图，重复图片不予通过。</p>`,
-    userVideo: k === 0 ? `https://static.yunshan-crowd.example/videos/seckill-${9101 + k}.mp4` : '',
+    userVideo: k === 0 ? video(`seckill-${9101 + k}`) : '',
     qrcodeId: 5001 + k,
     flow: flowOf(plan.name, k),
     samples: [1, 2, 3, 4].map((n) => picture(`${plan.name}样例${n}`, COLORS[k % COLORS.length])),

@@ -1,10 +1,9 @@
 // Content service of the stand-in back end: the articles and videos of the
 // services tab. Items marked `reviewSafe` are the only ones listed while the
 // app is under review (`isIosShow` false).
-import { config } from '@/config'
 import type { ContentItem } from '@/types/records'
 import { defineFamily, fail, ok, pageOf } from '../world'
-import { picture } from '../pictures'
+import { picture, video } from '../pictures'
 
 export interface ContentRecord extends ContentItem {
   contentDetails: string
@@ -25,14 +24,14 @@ function seedItems(): ContentRecord[] {
   const start = Date.UTC(2026, 11, 24, 2, 30, 0)
   return Array.from({ length: 23 }, (_, i) => {
     const topic = TOPICS[i % TOPICS.length]
-    const video = i % 3 === 2
+    const isVideo = i % 3 === 2
     return {
       id: 5001 + i,
-      contentType: video ? 'video' : 'image_text',
-      title: `${topic}${video ? '（视频）' : ''}`,
-      surfacePlot: picture(video ? `视频${i + 1}` : `图文${i + 1}`, video ? '#7232dd' : '#1989fa', 240, 160),
+      contentType: isVideo ? 'video' : 'image_text',
+      title: `${topic}${isVideo ? '（视频）' : ''}`,
+      surfacePlot: picture(isVideo ? `视频${i + 1}` : `图文${i + 1}`, isVideo ? '#7232dd' : '#1989fa', 240, 160),
       createTime: start - i * 26 * 3600 * 1000,
-      contentDetails: video ? `${config.staticBase}/demo-videos/content-${5001 + i}.mp4` : article(topic, i + 1),
+      contentDetails: isVideo ? video(`content-${5001 + i}`) : article(topic, i + 1),
       reviewSafe: i % 2 === 0,
     }
   })

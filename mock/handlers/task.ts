@@ -87,7 +87,7 @@ function qrEntries(codeId: number, code: string, messy: boolean): InvitationCode
   const qr = (what: string, color: string) => picture(`${code}-${what}`, color, 240, 240)
   return [
     // one address arrives with blanks and a line break in it, as the back end sometimes sends
-    { id: codeId * 10 + 1, type: 'website', invitationCodeQrCode: messy ? qr('官网', '#1989fa').replace('p.svg', 'p.svg \n ') : qr('官网', '#1989fa'), contentRemark: '官网注册二维码' },
+    { id: codeId * 10 + 1, type: 'website', invitationCodeQrCode: messy ? qr('官网', '#1989fa').replace('/demo-pictures/', '/demo-pictures/ \n ') : qr('官网', '#1989fa'), contentRemark: '官网注册二维码' },
     { id: codeId * 10 + 2, type: 'mini', invitationCodeQrCode: qr('小程序', '#07c160'), contentRemark: '小程序码' },
     { id: codeId * 10 + 3, type: 'picture', invitationCodeQrCode: qr('海报', '#ff6034'), contentRemark: '海报推广二维码' },
   ]

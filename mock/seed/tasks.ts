@@ -4,7 +4,7 @@
 // Plain data built once from the table below; the lookups at the end are what
 // the handler families use.
 import type { FlowStep, FormItem, KeyedForm, PricingRow, PromoTask, ProofTask, TaskCard, TitleValue } from '@/types/records'
-import { picture } from '../pictures'
+import { picture, video } from '../pictures'
 
 /** The home tab a task belongs to (also sent as `taskClassify`). */
 export type TaskClassify = '任务赚' | '地推赚' | '游戏赚'
@@ -251,9 +251,9 @@ function buildTask([name, kind, classify, pattern, base, flags]: Row, i: number)
     myPricingList: [{ standard: '有效注册', described: '新用户注册并登录', myPrice: general }],
     wordFlow: i % 4 === 3 ? '' : `https://docs.yunshan-crowd.example/flow/${id}.docx`,
     taskRule: `<p>1. 每位用户限做一次。</p><p>2. 虚假订单不予结算。</p><p>3. ${name}以平台审核结果为准。</p>`,
-    userVideo: i % 3 === 0 ? `https://static.yunshan-crowd.example/videos/${id}.mp4` : '',
+    userVideo: i % 3 === 0 ? video(String(id)) : '',
     flowList: flowFor(name, id, color),
-    pushVideo: i % 5 === 0 ? `https://static.yunshan-crowd.example/videos/push-${id}.mp4` : '',
+    pushVideo: i % 5 === 0 ? video(`push-${id}`) : '',
     taskPushFlow: '<p>填写申请信息后提交，审核通过即可获得推广码。</p>',
     auditDemand: [1, 2, 4, 5, 3][i % 5],
     taskPromoCodeList: codeFormFor(id, local),

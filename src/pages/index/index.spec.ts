@@ -143,6 +143,28 @@ describe('home at creation', () => {
   })
 })
 
+describe('wallet card', () => {
+  it.each([
+    ['logged in', true, ['用户昨日共赚取128560.5元现金', '我的余额：0元', '累计收入：0元']],
+    ['logged out', false, ['我的余额：0元', '累计收入：0元']],
+  ])('%s shows its figures and no empty gap', async (_case, loggedIn, lines) => {
+    if (loggedIn) loginAs('13800000001')
+    await openHome()
+    const card = $('.make-money')!.textContent!.replace(/\s+/g, '')
+    for (const line of lines) expect(card).toContain(line)
+    expect(card.includes('用户昨日共赚取')).toBe(loggedIn)
+    expect(card).not.toMatch(/：元|取元/)
+  })
+
+  it('a filter without tasks says so', async () => {
+    loginAs('13800000001')
+    mockControl.fail('findProofTaskPage', { kind: 'body', body: { status: 200, msg: 'ok', data: { content: [], totalElements: 0 } } }, Infinity)
+    await openHome()
+    expect(cards()).toHaveLength(0)
+    expect($('.home .van-empty')).not.toBeNull()
+  })
+})
+
 describe('price line by role', () => {
   const task = () => home().tasks[0]
   it.each([
