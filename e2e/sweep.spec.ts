@@ -1,23 +1,58 @@
-// Opens every route by its address and fails on an uncaught error or a wrong title.
-import { expect, test } from '@playwright/test'
+// Opens every route by its address, logged out and as each demo user, and
+// fails on an uncaught error, a wrong title, a value shown as "undefined",
+// "NaN", "null" or "[object Object]", or a picture that did not load.
+import { expect, test, type Page } from '@playwright/test'
 import { routeTable } from '../src/router/routes'
+import { startLoggedIn } from './session'
 import { settled, trackRequests } from './settle'
 
-test.describe('every route opens', () => {
-  for (const route of routeTable) {
-    test(route.path, async ({ page }) => {
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(String(e)))
-      trackRequests(page)
-      await page.goto(`./#/${route.path}`)
-      const shown = page.locator(`section.ys-page[data-route="${route.path}"]`).first()
-      await expect(shown).toBeVisible()
-      if (!route.ownNav) {
-        await expect(shown.locator('.ys-page__nav .van-nav-bar__title')).toHaveText(route.title)
-      }
-      // the screen's creation requests have landed and been shown
-      await settled(page)
-      expect(errors).toEqual([])
+const VISITORS = [
+  { name: 'logged out', username: '' },
+  { name: 'novice', username: '13800000001' },
+  { name: 'member', username: '13800000002' },
+  { name: 'partner', username: '13800000003' },
+]
+
+const BAD_TEXT = /undefined|\bNaN\b|\bnull\b|\[object Object\]/
+
+/** Lines of the page that carry a value nobody filled in. */
+async function badTexts(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText()
+  return text.split('\n').filter((line) => BAD_TEXT.test(line))
+}
+
+/** Addresses of pictures in view that have finished and show nothing; undefined while some still load. */
+function brokenPictures(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => {
+    const inView = [...document.images].filter((img) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && img.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     })
-  }
-})
+    if (inView.some((img) => !img.complete)) return undefined
+    return inView.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '')
+  })
+}
+
+for (const visitor of VISITORS) {
+  test.describe(`every route opens (${visitor.name})`, () => {
+    for (const route of routeTable) {
+      test(route.path, async ({ page }) => {
+        const errors: string[] = []
+        page.on('pageerror', (e) => errors.push(String(e)))
+        trackRequests(page)
+        if (visitor.username) await startLoggedIn(page, visitor.username, route.path)
+        else await page.goto(`./#/${route.path}`)
+        const shown = page.locator(`section.ys-page[data-route="${route.path}"]`).first()
+        await expect(shown).toBeVisible()
+        if (!route.ownNav) {
+          await expect(shown.locator('.ys-page__nav .van-nav-bar__title')).toHaveText(route.title)
+        }
+        // the screen's creation requests have landed and been shown
+        await settled(page)
+        expect(errors).toEqual([])
+        expect(await badTexts(page)).toEqual([])
+        await expect.poll(() => brokenPictures(page), { message: 'pictures in view that did not load' }).toEqual([])
+      })
+    }
+  })
+}
