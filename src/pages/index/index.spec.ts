@@ -148,6 +148,8 @@ describe('wallet card', () => {
     ['logged in', true, ['用户昨日共赚取128560.5元现金', '我的余额：0元', '累计收入：0元']],
     ['logged out', false, ['我的余额：0元', '累计收入：0元']],
   ])('%s shows its figures and no empty gap', async (_case, loggedIn, lines) => {
+    // logged out, the home sends the user to the login screen a while later: keep that timer in this test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     if (loggedIn) loginAs('13800000001')
     await openHome()
     const card = $('.make-money')!.textContent!.replace(/\s+/g, '')
