@@ -204,6 +204,55 @@ describe('a paged list', () => {
     expect(list.empty.value).toBe(false)
   })
 
+  it.each(['hidden', 'nomore'] as const)('while a first page is on its way to no rows the footer says loading (footer at rest: %s)', async (rest) => {
+    const { list, asked, settle } = await open({ footer: rest })
+    expect(list.footer.value).toBe(rest)
+    void list.reload()
+    expect(list.footer.value).toBe('loading')
+    asked[0].resolve(page(1, 2))
+    await settle()
+    expect(list.footer.value).toBe(rest)
+    // over rows already shown, a new first page leaves the footer as it is
+    void list.reload()
+    expect(list.footer.value).toBe(rest)
+    asked[1].reject(new Error('offline'))
+    await settle()
+    expect(list.footer.value).toBe('error')
+  })
+
+  it('a shared footer keeps the retry of the tab shown when another tab starts over', async () => {
+    const { list, asked, settle } = await open({ tabs: 3, sharedFooter: true })
+    list.select(2)
+    void list.reload(2)
+    void list.reload(0)
+    asked[0].reject(new Error('offline'))
+    await settle()
+    expect(list.footer.value).toBe('error')
+    // the other tab's first page, asked and answered meanwhile, takes nothing away
+    void list.reload(0)
+    asked[1].resolve(page(1, 2))
+    asked[2].resolve(page(3))
+    await settle()
+    expect(list.footer.value).toBe('error')
+    list.retry()
+    expect(asked.at(-1)).toMatchObject({ tab: 2, page: 0 })
+    asked.at(-1)!.resolve(page(9))
+    await settle()
+    expect(list.rows.value).toEqual([9])
+    expect(list.footer.value).toBe('hidden')
+  })
+
+  it('a shared footer is not taken by a tab not shown that fails', async () => {
+    const { list, asked, settle } = await open({ tabs: 3, sharedFooter: true })
+    list.select(2)
+    void list.reload(2)
+    void list.reload(0)
+    asked[0].resolve(page(9))
+    asked[1].reject(new Error('offline'))
+    await settle()
+    expect(list.footer.value).toBe('hidden')
+  })
+
   it('a closed screen drops its pending page and its timer', async () => {
     const { list, asked, settle, bottom } = await open()
     void list.reload()

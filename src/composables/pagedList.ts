@@ -4,7 +4,8 @@
 // every change, never grown in place, so whatever was given it redraws. A
 // failed page offers a retry in the footer in place of looking empty; an
 // accepted first page without rows makes the list `empty`, so the screen can
-// say so.
+// say so. While a first page is on its way to a list without rows, the footer
+// says it is loading.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { LoadMoreStatus } from '@/components/load-more'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageStack'
@@ -57,6 +58,7 @@ export interface PagedListOptions<T> {
 
 export interface TabList<T> {
   rows: ShallowRef<T[]>
+  /** The footer's own state (the shown one is `PagedList.footer`). */
   footer: Ref<FooterState>
   /** A first page has been accepted (its rows, none included, are the list's). */
   loaded: Ref<boolean>
@@ -66,7 +68,7 @@ export interface PagedList<T> {
   screen: ScreenData
   active: Ref<number>
   tabs: readonly TabList<T>[]
-  /** The active tab's rows and footer. */
+  /** The active tab's rows and the footer shown under them. */
   rows: Readonly<Ref<T[]>>
   footer: Readonly<Ref<FooterState>>
   /** The active tab's first page came back without rows. */
@@ -87,6 +89,9 @@ interface TabState<T> extends TabList<T> {
   /** The footer before a failure showed in it. */
   before: FooterState
   tail: Promise<unknown>
+  /** The newest first page is still on its way. */
+  pending: Ref<boolean>
+  reloads: number
 }
 
 /** The login-state answers: the request layer has answered them, a retry would only be refused again. */
@@ -110,20 +115,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     failed: undefined,
     before: options.footer ?? 'hidden',
     tail: Promise.resolve(),
+    pending: ref(false),
+    reloads: 0,
   }))
   const kind = (tab: number) => `page:${tab}`
+  const current = () => states[active.value] ?? states[0]
+
+  // a shared footer shows the active tab: another tab's failure waits in its own state
+  const showsFooter = (s: TabState<T>) => !options.sharedFooter || s === current()
 
   function fail(s: TabState<T>, page: number) {
     if (s.failed === undefined) s.before = s.footer.value === 'error' ? s.before : s.footer.value
     s.failed = s.failed === undefined ? page : Math.min(s.failed, page)
-    s.footer.value = 'error'
+    if (showsFooter(s)) s.footer.value = 'error'
   }
 
   function reload(tab = active.value, opts: { loading?: boolean | string } = {}): Promise<void> {
     const s = states[tab]
     s.page = 0
+    // only the tab that failed takes its footer back (a shared one may show another tab's failure)
+    if (s.failed !== undefined && showsFooter(s) && s.footer.value === 'error') s.footer.value = s.before
     s.failed = undefined
-    if (s.footer.value === 'error') s.footer.value = s.before
     const call = { page: 0, tab }
     const first = screen.request(
       kind(tab),
@@ -141,7 +153,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     )
     // a next page asked meanwhile goes in under the first page's rows
     s.tail = first
-    return first
+    const mine = ++s.reloads
+    s.pending.value = true
+    return first.finally(() => {
+      if (s.reloads === mine) s.pending.value = false
+    })
   }
 
   function nextPage(tab: number) {
@@ -200,13 +216,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.reachBottom !== false) onReachBottom(more)
   if (options.pullDown) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
 
-  const current = () => states[active.value] ?? states[0]
   return {
     screen,
     active,
     tabs: states,
     rows: computed(() => current().rows.value),
-    footer: computed(() => current().footer.value),
+    footer: computed(() => {
+      const s = current()
+      return s.pending.value && !s.rows.value.length && s.footer.value !== 'error' ? 'loading' : s.footer.value
+    }),
     empty: computed(() => current().loaded.value && !current().rows.value.length),
     reload,
     more,
