@@ -2,6 +2,7 @@
 // puzzle, logout, cancellation and the app-market version.
 import type { CaptchaChallenge, LoginResult, MarketVersion } from '@/types/records'
 import { defineOp, type Fields } from './define'
+import * as op from './table'
 
 export type SmsPurpose = 'login' | 'register' | 'update_pass' | 'update_pay_pass'
 
@@ -58,15 +59,15 @@ export interface CaptchaCheckFields extends CaptchaFields {
   token: string
 }
 
-export const appLogin = defineOp<PasswordLoginFields, LoginResult>('appLogin')
-export const loginByNote = defineOp<SmsLoginFields | RegisterBySmsFields, LoginResult>('loginByNote')
-export const verify = defineOp<SmsCodeFields>('verify')
-export const forgetPassword = defineOp<ResetPasswordFields>('forgetPassword')
-export const captchaget = defineOp<CaptchaFields, CaptchaChallenge>('captchaget')
-export const check = defineOp<CaptchaCheckFields>('check')
-export const logout = defineOp<Fields>('logout')
-export const closeAccount = defineOp<Fields>('closeAccount')
-export const getTheLastVersionAppMarket = defineOp<{ appMarketType: string }, MarketVersion>('getTheLastVersionAppMarket')
-export const register = defineOp('register')
-export const authL = defineOp('authL')
-export const getTheLastIosVersion = defineOp('getTheLastIosVersion')
+export const appLogin = /* @__PURE__ */ defineOp<PasswordLoginFields, LoginResult>(op.appLogin)
+export const loginByNote = /* @__PURE__ */ defineOp<SmsLoginFields | RegisterBySmsFields, LoginResult>(op.loginByNote)
+export const verify = /* @__PURE__ */ defineOp<SmsCodeFields>(op.verify)
+export const forgetPassword = /* @__PURE__ */ defineOp<ResetPasswordFields>(op.forgetPassword)
+export const captchaget = /* @__PURE__ */ defineOp<CaptchaFields, CaptchaChallenge>(op.captchaget)
+export const check = /* @__PURE__ */ defineOp<CaptchaCheckFields>(op.check)
+export const logout = /* @__PURE__ */ defineOp<Fields>(op.logout)
+export const closeAccount = /* @__PURE__ */ defineOp<Fields>(op.closeAccount)
+export const getTheLastVersionAppMarket = /* @__PURE__ */ defineOp<{ appMarketType: string }, MarketVersion>(op.getTheLastVersionAppMarket)
+export const register = /* @__PURE__ */ defineOp(op.register)
+export const authL = /* @__PURE__ */ defineOp(op.authL)
+export const getTheLastIosVersion = /* @__PURE__ */ defineOp(op.getTheLastIosVersion)

@@ -3,6 +3,7 @@
 import type { PageResult } from '@/types/api'
 import type { Id, IncomeTotals, MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow, Yuan } from '@/types/records'
 import { defineOp, type DateRange, type Paging } from './define'
+import * as op from './table'
 
 export interface StatementPageFields extends Paging {
   taskId: Id
@@ -28,13 +29,13 @@ export interface RawDataFields {
 
 export type StatementPage = PageResult<SettlementStatement> & { totalTeamDivide?: Yuan }
 
-export const clearingStatisticPage = defineOp<StatementPageFields, StatementPage>('clearingStatisticPage')
-export const mySelfDetail = defineOp<RawDataFields & { taskId: Id }, RawOrderData>('mySelfDetail')
-export const incomeDetail = defineOp<{ taskId: Id; taskPricingId: Id }, IncomeTotals & { content: StatementIncomeRow[] }>('incomeDetail')
-export const incomeDetailByTime = defineOp<
+export const clearingStatisticPage = /* @__PURE__ */ defineOp<StatementPageFields, StatementPage>(op.clearingStatisticPage)
+export const mySelfDetail = /* @__PURE__ */ defineOp<RawDataFields & { taskId: Id }, RawOrderData>(op.mySelfDetail)
+export const incomeDetail = /* @__PURE__ */ defineOp<{ taskId: Id; taskPricingId: Id }, IncomeTotals & { content: StatementIncomeRow[] }>(op.incomeDetail)
+export const incomeDetailByTime = /* @__PURE__ */ defineOp<
   { clearingTime: number | string; taskId: Id; taskPricingId: Id; value: string },
   IncomeTotals & { content: MemberIncomeRow[] }
->('incomeDetailByTime')
-export const clearingDetail = defineOp<{ clearingCode: string; taskPricingId: Id }, { content: MemberIncomeRow[] }>('clearingDetail')
-export const clearingHighStatisticPage = defineOp<HighStatementPageFields, PageResult<SettlementStatement>>('clearingHighStatisticPage')
-export const myHighSelfDetail = defineOp<RawDataFields & { highTaskId: Id }, RawOrderData>('myHighSelfDetail')
+>(op.incomeDetailByTime)
+export const clearingDetail = /* @__PURE__ */ defineOp<{ clearingCode: string; taskPricingId: Id }, { content: MemberIncomeRow[] }>(op.clearingDetail)
+export const clearingHighStatisticPage = /* @__PURE__ */ defineOp<HighStatementPageFields, PageResult<SettlementStatement>>(op.clearingHighStatisticPage)
+export const myHighSelfDetail = /* @__PURE__ */ defineOp<RawDataFields & { highTaskId: Id }, RawOrderData>(op.myHighSelfDetail)

@@ -1,9 +1,9 @@
-// One factory for every catalogue function: it finds the operation's row in
+// One factory for every catalogue function: it takes the operation's row from
 // the table and hands path, method and fields to the request-layer entry of
 // the row's token mode. Path and method live only in the table.
 import type { ApiResponse } from '@/types/api'
 import { ajax, ajax1, ajaxTokenOne, type ApiRequest } from '@/utils/request'
-import { operation, type OperationName, type TokenMode } from './table'
+import type { OperationDef, TokenMode } from './table'
 
 /** Fields of an operation whose fields nothing fixes. */
 export type Fields = Record<string, unknown>
@@ -28,9 +28,7 @@ const entries: Record<TokenMode, (req: ApiRequest) => Promise<ApiResponse>> = {
   ajax1,
 }
 
-export function defineOp<F extends object = Fields, D = unknown>(name: OperationName): OperationCall<F, D> {
-  const op = operation(name)
-  if (!op) throw new Error(`unknown operation ${name}`)
+export function defineOp<F extends object = Fields, D = unknown>(op: OperationDef): OperationCall<F, D> {
   const call = (fields?: F) => entries[op.mode]({ url: op.path, method: op.method, data: (fields ?? {}) as Fields })
   return call as OperationCall<F, D>
 }

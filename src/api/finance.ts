@@ -3,6 +3,7 @@
 import type { PageResult } from '@/types/api'
 import type { CashOutRecord, CashOutTickerItem, DayRanking, EarningRow, IncomeRow, LedgerRow, MonthRanking, TotalRanking, Yuan } from '@/types/records'
 import { defineOp, type DateRange, type Fields, type Paging } from './define'
+import * as op from './table'
 
 export interface CashOutFields {
   /** Whole yuan as the digit text typed. */
@@ -29,14 +30,14 @@ export type LedgerPage = PageResult<LedgerRow> & { totalTeamDivide?: Yuan }
 export type OrderProfitPage = PageResult<EarningRow> & { totalBill?: Yuan }
 
 /** A plain list, not a page, though it is asked by page and size. */
-export const getIndexCashOutPage = defineOp<Paging, CashOutTickerItem[]>('getIndexCashOutPage')
-export const getTaskTotalIncomePage = defineOp<Paging, PageResult<IncomeRow>>('getTaskTotalIncomePage')
-export const getSeckillTotalIncomePage = defineOp<Paging, PageResult<IncomeRow>>('getSeckillTotalIncomePage')
+export const getIndexCashOutPage = /* @__PURE__ */ defineOp<Paging, CashOutTickerItem[]>(op.getIndexCashOutPage)
+export const getTaskTotalIncomePage = /* @__PURE__ */ defineOp<Paging, PageResult<IncomeRow>>(op.getTaskTotalIncomePage)
+export const getSeckillTotalIncomePage = /* @__PURE__ */ defineOp<Paging, PageResult<IncomeRow>>(op.getSeckillTotalIncomePage)
 /** Statuses 60003 to 60006 are ordinary answers. */
-export const cashOut = defineOp<CashOutFields>('cashOut')
-export const getCashOutPage = defineOp<Paging, PageResult<CashOutRecord>>('getCashOutPage')
-export const getYueDetailPage = defineOp<LedgerFields, LedgerPage>('getYueDetailPage')
-export const getDoOrderProfitPage = defineOp<OrderProfitFields, OrderProfitPage>('getDoOrderProfitPage')
-export const getDayRanking = defineOp<Fields, DayRanking>('getDayRanking')
-export const getMonthRanking = defineOp<Fields, MonthRanking>('getMonthRanking')
-export const getTotalRanking = defineOp<Fields, TotalRanking>('getTotalRanking')
+export const cashOut = /* @__PURE__ */ defineOp<CashOutFields>(op.cashOut)
+export const getCashOutPage = /* @__PURE__ */ defineOp<Paging, PageResult<CashOutRecord>>(op.getCashOutPage)
+export const getYueDetailPage = /* @__PURE__ */ defineOp<LedgerFields, LedgerPage>(op.getYueDetailPage)
+export const getDoOrderProfitPage = /* @__PURE__ */ defineOp<OrderProfitFields, OrderProfitPage>(op.getDoOrderProfitPage)
+export const getDayRanking = /* @__PURE__ */ defineOp<Fields, DayRanking>(op.getDayRanking)
+export const getMonthRanking = /* @__PURE__ */ defineOp<Fields, MonthRanking>(op.getMonthRanking)
+export const getTotalRanking = /* @__PURE__ */ defineOp<Fields, TotalRanking>(op.getTotalRanking)

@@ -2,6 +2,7 @@
 import type { PageResult } from '@/types/api'
 import type { CodeQrInfo, FormAnswer, HighPromoCode, HighProofRecord, HighTask, Id, KeyedForm, RegionNode, TaskOption } from '@/types/records'
 import { defineOp, type Fields } from './define'
+import * as op from './table'
 
 export interface CreateHighPromoCodeFields extends FormAnswer {
   highTaskId: Id
@@ -22,20 +23,20 @@ export interface HighProofPageFields {
   auditState?: number
 }
 
-export const getHighTask = defineOp<{ id: Id }, HighTask>('getHighTask')
-export const getHighTaskList = defineOp<Fields, TaskOption[]>('getHighTaskList')
-export const getHighPromoCodeCity = defineOp<{ highTaskId: Id }, RegionNode[]>('getHighPromoCodeCity')
-export const createHighPromoCode = defineOp<CreateHighPromoCodeFields>('createHighPromoCode')
-export const myHighPromoCodePage = defineOp<{ highTaskId: Id }, PageResult<HighPromoCode>>('myHighPromoCodePage')
-export const myHighPromoCodeDetails = defineOp<{ highPromoCodeId: Id }, HighPromoCode>('myHighPromoCodeDetails')
-export const getHighDoOrderDetailData = defineOp<{ highTaskId: Id }, KeyedForm>('getHighDoOrderDetailData')
-export const myHighPromoCodeSubmit = defineOp<{ promoCode: string }, CodeQrInfo>('myHighPromoCodeSubmit')
-export const highTasksubmitOrderProof = defineOp<HighProofFields>('highTasksubmitOrderProof')
-export const myHighSubmitDetailPage = defineOp<HighProofPageFields, PageResult<HighProofRecord>>('myHighSubmitDetailPage')
-export const getHighTaskAndQrcodeData = defineOp<Fields, TaskOption[]>('getHighTaskAndQrcodeData')
-export const getHighPromoCodeData = defineOp('getHighPromoCodeData')
-export const getGroundingHighTaskAndCommissionList = defineOp('getGroundingHighTaskAndCommissionList')
-export const saveBatchHighTaskCommission = defineOp('saveBatchHighTaskCommission')
-export const getHighTaskPricingByHighTaskId = defineOp('getHighTaskPricingByHighTaskId')
-export const getGroundingHighTaskList = defineOp('getGroundingHighTaskList')
-export const updateHighJuniorCommission = defineOp('updateHighJuniorCommission')
+export const getHighTask = /* @__PURE__ */ defineOp<{ id: Id }, HighTask>(op.getHighTask)
+export const getHighTaskList = /* @__PURE__ */ defineOp<Fields, TaskOption[]>(op.getHighTaskList)
+export const getHighPromoCodeCity = /* @__PURE__ */ defineOp<{ highTaskId: Id }, RegionNode[]>(op.getHighPromoCodeCity)
+export const createHighPromoCode = /* @__PURE__ */ defineOp<CreateHighPromoCodeFields>(op.createHighPromoCode)
+export const myHighPromoCodePage = /* @__PURE__ */ defineOp<{ highTaskId: Id }, PageResult<HighPromoCode>>(op.myHighPromoCodePage)
+export const myHighPromoCodeDetails = /* @__PURE__ */ defineOp<{ highPromoCodeId: Id }, HighPromoCode>(op.myHighPromoCodeDetails)
+export const getHighDoOrderDetailData = /* @__PURE__ */ defineOp<{ highTaskId: Id }, KeyedForm>(op.getHighDoOrderDetailData)
+export const myHighPromoCodeSubmit = /* @__PURE__ */ defineOp<{ promoCode: string }, CodeQrInfo>(op.myHighPromoCodeSubmit)
+export const highTasksubmitOrderProof = /* @__PURE__ */ defineOp<HighProofFields>(op.highTasksubmitOrderProof)
+export const myHighSubmitDetailPage = /* @__PURE__ */ defineOp<HighProofPageFields, PageResult<HighProofRecord>>(op.myHighSubmitDetailPage)
+export const getHighTaskAndQrcodeData = /* @__PURE__ */ defineOp<Fields, TaskOption[]>(op.getHighTaskAndQrcodeData)
+export const getHighPromoCodeData = /* @__PURE__ */ defineOp(op.getHighPromoCodeData)
+export const getGroundingHighTaskAndCommissionList = /* @__PURE__ */ defineOp(op.getGroundingHighTaskAndCommissionList)
+export const saveBatchHighTaskCommission = /* @__PURE__ */ defineOp(op.saveBatchHighTaskCommission)
+export const getHighTaskPricingByHighTaskId = /* @__PURE__ */ defineOp(op.getHighTaskPricingByHighTaskId)
+export const getGroundingHighTaskList = /* @__PURE__ */ defineOp(op.getGroundingHighTaskList)
+export const updateHighJuniorCommission = /* @__PURE__ */ defineOp(op.updateHighJuniorCommission)

@@ -14,6 +14,7 @@ import type {
   WalletSummary,
 } from '@/types/records'
 import { defineOp, type Fields, type Paging } from './define'
+import * as op from './table'
 
 export interface TaskFilterFields {
   /** Search text. */
@@ -41,20 +42,20 @@ export interface AllTaskPageFields extends Paging {
 
 export type IndexClassify = '全部' | '任务赚' | '地推赚' | '游戏赚'
 
-export const findProofTaskPage = defineOp<ProofTaskPageFields, PageResult<TaskCard>>('findProofTaskPage')
-export const findAllTaskPage = defineOp<AllTaskPageFields, PageResult<TaskCard>>('findAllTaskPage')
-export const findAllTaskStatistics = defineOp<TaskFilterFields, TaskStatistics>('findAllTaskStatistics')
-export const findIndexClassifyMore = defineOp<Fields, HomeTab[]>('findIndexClassifyMore')
-export const findIndexSmallClassifyMore = defineOp<{ indexClassify: IndexClassify | string }, TaskPattern[]>('findIndexSmallClassifyMore')
-export const findIndexClassifyPage = defineOp<Fields, PageResult<unknown>>('findIndexClassifyPage')
-export const findGameTaskPage = defineOp<Paging, PageResult<unknown>>('findGameTaskPage')
-export const getTotalProofTask = defineOp<Fields, PriceContext>('getTotalProofTask')
-export const getStaffAndDataInfo = defineOp<Fields, WalletSummary>('getStaffAndDataInfo')
-export const carouselPicture = defineOp<{ relationType: 'pushers' | 'seckill' }, Banner[]>('carouselPicture')
-export const noticeDetails = defineOp<{ id: Id }, Notice>('noticeDetails')
-export const findSeckillTaskPage = defineOp<Paging, PageResult<SeckillTask>>('findSeckillTaskPage')
-export const findHighTaskPage = defineOp<Paging, PageResult<HighTask>>('findHighTaskPage')
-export const findTaskPage = defineOp('findTaskPage')
-export const getThreeLinkage = defineOp('getThreeLinkage')
-export const findSeckillTaskData = defineOp('findSeckillTaskData')
-export const getIsShowSeckill = defineOp('getIsShowSeckill')
+export const findProofTaskPage = /* @__PURE__ */ defineOp<ProofTaskPageFields, PageResult<TaskCard>>(op.findProofTaskPage)
+export const findAllTaskPage = /* @__PURE__ */ defineOp<AllTaskPageFields, PageResult<TaskCard>>(op.findAllTaskPage)
+export const findAllTaskStatistics = /* @__PURE__ */ defineOp<TaskFilterFields, TaskStatistics>(op.findAllTaskStatistics)
+export const findIndexClassifyMore = /* @__PURE__ */ defineOp<Fields, HomeTab[]>(op.findIndexClassifyMore)
+export const findIndexSmallClassifyMore = /* @__PURE__ */ defineOp<{ indexClassify: IndexClassify | string }, TaskPattern[]>(op.findIndexSmallClassifyMore)
+export const findIndexClassifyPage = /* @__PURE__ */ defineOp<Fields, PageResult<unknown>>(op.findIndexClassifyPage)
+export const findGameTaskPage = /* @__PURE__ */ defineOp<Paging, PageResult<unknown>>(op.findGameTaskPage)
+export const getTotalProofTask = /* @__PURE__ */ defineOp<Fields, PriceContext>(op.getTotalProofTask)
+export const getStaffAndDataInfo = /* @__PURE__ */ defineOp<Fields, WalletSummary>(op.getStaffAndDataInfo)
+export const carouselPicture = /* @__PURE__ */ defineOp<{ relationType: 'pushers' | 'seckill' }, Banner[]>(op.carouselPicture)
+export const noticeDetails = /* @__PURE__ */ defineOp<{ id: Id }, Notice>(op.noticeDetails)
+export const findSeckillTaskPage = /* @__PURE__ */ defineOp<Paging, PageResult<SeckillTask>>(op.findSeckillTaskPage)
+export const findHighTaskPage = /* @__PURE__ */ defineOp<Paging, PageResult<HighTask>>(op.findHighTaskPage)
+export const findTaskPage = /* @__PURE__ */ defineOp(op.findTaskPage)
+export const getThreeLinkage = /* @__PURE__ */ defineOp(op.getThreeLinkage)
+export const findSeckillTaskData = /* @__PURE__ */ defineOp(op.findSeckillTaskData)
+export const getIsShowSeckill = /* @__PURE__ */ defineOp(op.getIsShowSeckill)

@@ -2,6 +2,7 @@
 import type { PageResult } from '@/types/api'
 import type { Banner, Id, Notice } from '@/types/records'
 import { defineOp, type Paging } from './define'
+import * as op from './table'
 
 export interface NoticePageFields extends Paging {
   /** "pushers" platform notices; "tasks" or "seckill" with `relationId`. */
@@ -9,9 +10,9 @@ export interface NoticePageFields extends Paging {
   relationId?: Id
 }
 
-export const carouselPicture2 = defineOp<{ isIosShow: boolean }, Banner[]>('carouselPicture2')
-export const noticePage = defineOp<NoticePageFields, PageResult<Notice>>('noticePage')
-export const findTaskPage2 = defineOp('findTaskPage2')
-export const noLoginfindSeckillTaskData = defineOp('noLoginfindSeckillTaskData')
-export const noLogingetIsShowSeckill = defineOp('noLogingetIsShowSeckill')
-export const noLoginfindProofTaskPage = defineOp('noLoginfindProofTaskPage')
+export const carouselPicture2 = /* @__PURE__ */ defineOp<{ isIosShow: boolean }, Banner[]>(op.carouselPicture2)
+export const noticePage = /* @__PURE__ */ defineOp<NoticePageFields, PageResult<Notice>>(op.noticePage)
+export const findTaskPage2 = /* @__PURE__ */ defineOp(op.findTaskPage2)
+export const noLoginfindSeckillTaskData = /* @__PURE__ */ defineOp(op.noLoginfindSeckillTaskData)
+export const noLogingetIsShowSeckill = /* @__PURE__ */ defineOp(op.noLogingetIsShowSeckill)
+export const noLoginfindProofTaskPage = /* @__PURE__ */ defineOp(op.noLoginfindProofTaskPage)

@@ -1,6 +1,7 @@
 // Membership payments under /api/: balance, Alipay and WeChat Pay.
 import type { AlipayOrder, Id, WechatPayOrder, Yuan } from '@/types/records'
 import { defineOp } from './define'
+import * as op from './table'
 
 export interface MemberPayFields {
   /** The package price. */
@@ -9,6 +10,6 @@ export interface MemberPayFields {
   relationId: Id
 }
 
-export const yuetoPayAsApp = defineOp<MemberPayFields & { mode: 'yue_member_out'; payPassword: string; loginType: 'h5' }>('yuetoPayAsApp')
-export const aliPaytoPayAsApp = defineOp<MemberPayFields & { mode: 'alipay_member_out'; loginType: 'app' }, AlipayOrder>('aliPaytoPayAsApp')
-export const wechattoPayAsApp = defineOp<MemberPayFields & { mode: 'wechat_member_out'; loginType: 'app' }, WechatPayOrder>('wechattoPayAsApp')
+export const yuetoPayAsApp = /* @__PURE__ */ defineOp<MemberPayFields & { mode: 'yue_member_out'; payPassword: string; loginType: 'h5' }>(op.yuetoPayAsApp)
+export const aliPaytoPayAsApp = /* @__PURE__ */ defineOp<MemberPayFields & { mode: 'alipay_member_out'; loginType: 'app' }, AlipayOrder>(op.aliPaytoPayAsApp)
+export const wechattoPayAsApp = /* @__PURE__ */ defineOp<MemberPayFields & { mode: 'wechat_member_out'; loginType: 'app' }, WechatPayOrder>(op.wechattoPayAsApp)

@@ -2,6 +2,7 @@
 import type { PageResult } from '@/types/api'
 import type { FormAnswer, Id, JuniorCommission, ProofOrder, ProofTask, ProofVoucherForm, StatusCount, TaskOption, Yuan } from '@/types/records'
 import { defineOp, type DateRange, type Fields, type Paging } from './define'
+import * as op from './table'
 
 export interface ProofOrderFilterFields extends Paging {
   /** Absent for all tasks. */
@@ -32,21 +33,21 @@ export interface ProofSubmitFields extends FormAnswer {
 
 export type JuniorOrderPage = PageResult<ProofOrder> & { totalTeamDivide?: Yuan }
 
-export const getproofTask = defineOp<{ id: Id }, ProofTask>('getproofTask')
-export const applyOrderProof = defineOp<{ proofTaskId: Id }>('applyOrderProof')
-export const cancelApplyPromoCode = defineOp<{ proofOrderId: Id }>('cancelApplyPromoCode')
-export const getOrderDetailData = defineOp<{ proofTaskId: Id }, ProofVoucherForm>('getOrderDetailData')
-export const proofTasksubmitOrderProof = defineOp<ProofSubmitFields>('proofTasksubmitOrderProof')
-export const getMySubmitDetailById = defineOp<{ proofStaffOrderId: Id }, ProofOrder>('getMySubmitDetailById')
-export const proofTaskmySubmitDetailPage = defineOp<ProofOrderFilterFields, PageResult<ProofOrder>>('proofTaskmySubmitDetailPage')
-export const myJuniorSubmitDetailPage = defineOp<ProofOrderFilterFields, PageResult<ProofOrder>>('myJuniorSubmitDetailPage')
-export const getProofOrderStatusNumByStaff = defineOp<Fields, StatusCount[]>('getProofOrderStatusNumByStaff')
-export const getProofOrderStatusNumByPartner = defineOp<Fields, StatusCount[]>('getProofOrderStatusNumByPartner')
-export const getBackFeedTaskList = defineOp<Fields, TaskOption[]>('getBackFeedTaskList')
-export const getSoleOutProofTaskList = defineOp<Fields, TaskOption[]>('getSoleOutProofTaskList')
-export const getJuniorDoOrderProofTaskList = defineOp<{ juniorStaffId: Id; isMyInfoComeIn: boolean }, TaskOption[]>('getJuniorDoOrderProofTaskList')
-export const juniorSubmitDetailPage = defineOp<JuniorOrdersFields, JuniorOrderPage>('juniorSubmitDetailPage')
-export const getProofTaskByJuniorStaff = defineOp<{ taskId: Id; juniorStaffId: Id }, JuniorCommission>('getProofTaskByJuniorStaff')
-export const saveProofTaskJuniorCommission = defineOp<JuniorCommissionFields>('saveProofTaskJuniorCommission')
-export const getSoldOutProofTaskAndCommissionList = defineOp('getSoldOutProofTaskAndCommissionList')
-export const saveBatchProofTaskCommission = defineOp('saveBatchProofTaskCommission')
+export const getproofTask = /* @__PURE__ */ defineOp<{ id: Id }, ProofTask>(op.getproofTask)
+export const applyOrderProof = /* @__PURE__ */ defineOp<{ proofTaskId: Id }>(op.applyOrderProof)
+export const cancelApplyPromoCode = /* @__PURE__ */ defineOp<{ proofOrderId: Id }>(op.cancelApplyPromoCode)
+export const getOrderDetailData = /* @__PURE__ */ defineOp<{ proofTaskId: Id }, ProofVoucherForm>(op.getOrderDetailData)
+export const proofTasksubmitOrderProof = /* @__PURE__ */ defineOp<ProofSubmitFields>(op.proofTasksubmitOrderProof)
+export const getMySubmitDetailById = /* @__PURE__ */ defineOp<{ proofStaffOrderId: Id }, ProofOrder>(op.getMySubmitDetailById)
+export const proofTaskmySubmitDetailPage = /* @__PURE__ */ defineOp<ProofOrderFilterFields, PageResult<ProofOrder>>(op.proofTaskmySubmitDetailPage)
+export const myJuniorSubmitDetailPage = /* @__PURE__ */ defineOp<ProofOrderFilterFields, PageResult<ProofOrder>>(op.myJuniorSubmitDetailPage)
+export const getProofOrderStatusNumByStaff = /* @__PURE__ */ defineOp<Fields, StatusCount[]>(op.getProofOrderStatusNumByStaff)
+export const getProofOrderStatusNumByPartner = /* @__PURE__ */ defineOp<Fields, StatusCount[]>(op.getProofOrderStatusNumByPartner)
+export const getBackFeedTaskList = /* @__PURE__ */ defineOp<Fields, TaskOption[]>(op.getBackFeedTaskList)
+export const getSoleOutProofTaskList = /* @__PURE__ */ defineOp<Fields, TaskOption[]>(op.getSoleOutProofTaskList)
+export const getJuniorDoOrderProofTaskList = /* @__PURE__ */ defineOp<{ juniorStaffId: Id; isMyInfoComeIn: boolean }, TaskOption[]>(op.getJuniorDoOrderProofTaskList)
+export const juniorSubmitDetailPage = /* @__PURE__ */ defineOp<JuniorOrdersFields, JuniorOrderPage>(op.juniorSubmitDetailPage)
+export const getProofTaskByJuniorStaff = /* @__PURE__ */ defineOp<{ taskId: Id; juniorStaffId: Id }, JuniorCommission>(op.getProofTaskByJuniorStaff)
+export const saveProofTaskJuniorCommission = /* @__PURE__ */ defineOp<JuniorCommissionFields>(op.saveProofTaskJuniorCommission)
+export const getSoldOutProofTaskAndCommissionList = /* @__PURE__ */ defineOp(op.getSoldOutProofTaskAndCommissionList)
+export const saveBatchProofTaskCommission = /* @__PURE__ */ defineOp(op.saveBatchProofTaskCommission)

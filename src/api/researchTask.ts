@@ -2,9 +2,10 @@
 import type { PageResult } from '@/types/api'
 import type { FormAnswer, Id, ResearchSubmission, ResearchTask, StatusCount } from '@/types/records'
 import { defineOp, type Fields } from './define'
+import * as op from './table'
 import type { ApplyFilterFields } from './task'
 
-export const researchTask_getOrderDetailData = defineOp<{ researchTaskId: Id }, ResearchTask>('researchTask_getOrderDetailData')
-export const researchTask_submitOrderProof = defineOp<FormAnswer & { researchTaskId: Id }>('researchTask_submitOrderProof')
-export const researchTaskPage = defineOp<ApplyFilterFields, PageResult<ResearchSubmission>>('researchTaskPage')
-export const getResearchOrderStatusNumByStaff = defineOp<Fields, StatusCount[]>('getResearchOrderStatusNumByStaff')
+export const researchTask_getOrderDetailData = /* @__PURE__ */ defineOp<{ researchTaskId: Id }, ResearchTask>(op.researchTask_getOrderDetailData)
+export const researchTask_submitOrderProof = /* @__PURE__ */ defineOp<FormAnswer & { researchTaskId: Id }>(op.researchTask_submitOrderProof)
+export const researchTaskPage = /* @__PURE__ */ defineOp<ApplyFilterFields, PageResult<ResearchSubmission>>(op.researchTaskPage)
+export const getResearchOrderStatusNumByStaff = /* @__PURE__ */ defineOp<Fields, StatusCount[]>(op.getResearchOrderStatusNumByStaff)

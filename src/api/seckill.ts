@@ -2,6 +2,7 @@
 import type { PageResult } from '@/types/api'
 import type { Id, SeckillOrder, SeckillOrderStep, SeckillTask } from '@/types/records'
 import { defineOp, type Paging } from './define'
+import * as op from './table'
 
 export interface ApplySeckillFields {
   seckillTaskId: Id
@@ -30,15 +31,15 @@ export interface SubmitAppealFields {
   appealPictureList: string[]
 }
 
-export const getDetail = defineOp<{ id: Id }, SeckillTask>('getDetail')
+export const getDetail = /* @__PURE__ */ defineOp<{ id: Id }, SeckillTask>(op.getDetail)
 /** Answers the new order's id. */
-export const applySeckillTask = defineOp<ApplySeckillFields, Id>('applySeckillTask')
-export const spikesaveTaskCommission = defineOp<SeckillCommissionFields>('spikesaveTaskCommission')
-export const myTaskOrderPage = defineOp<Paging & { orderState?: number }, PageResult<SeckillOrder>>('myTaskOrderPage')
-export const myTaskOrderDetail = defineOp<{ seckillTaskOrderId: Id }, SeckillOrder>('myTaskOrderDetail')
-export const submitSeckillOrder = defineOp<SubmitSeckillOrderFields>('submitSeckillOrder')
-export const submitAppeal = defineOp<SubmitAppealFields>('submitAppeal')
-export const getSoldOutSeckillTaskAndCommissionList = defineOp('getSoldOutSeckillTaskAndCommissionList')
-export const saveBatchSeckillTaskCommission = defineOp('saveBatchSeckillTaskCommission')
-export const getSoleOutSeckillTaskList = defineOp('getSoleOutSeckillTaskList')
-export const getSeckillTaskBySeckillTaskId = defineOp('getSeckillTaskBySeckillTaskId')
+export const applySeckillTask = /* @__PURE__ */ defineOp<ApplySeckillFields, Id>(op.applySeckillTask)
+export const spikesaveTaskCommission = /* @__PURE__ */ defineOp<SeckillCommissionFields>(op.spikesaveTaskCommission)
+export const myTaskOrderPage = /* @__PURE__ */ defineOp<Paging & { orderState?: number }, PageResult<SeckillOrder>>(op.myTaskOrderPage)
+export const myTaskOrderDetail = /* @__PURE__ */ defineOp<{ seckillTaskOrderId: Id }, SeckillOrder>(op.myTaskOrderDetail)
+export const submitSeckillOrder = /* @__PURE__ */ defineOp<SubmitSeckillOrderFields>(op.submitSeckillOrder)
+export const submitAppeal = /* @__PURE__ */ defineOp<SubmitAppealFields>(op.submitAppeal)
+export const getSoldOutSeckillTaskAndCommissionList = /* @__PURE__ */ defineOp(op.getSoldOutSeckillTaskAndCommissionList)
+export const saveBatchSeckillTaskCommission = /* @__PURE__ */ defineOp(op.saveBatchSeckillTaskCommission)
+export const getSoleOutSeckillTaskList = /* @__PURE__ */ defineOp(op.getSoleOutSeckillTaskList)
+export const getSeckillTaskBySeckillTaskId = /* @__PURE__ */ defineOp(op.getSeckillTaskBySeckillTaskId)

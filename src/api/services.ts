@@ -3,6 +3,7 @@
 import type { PageResult } from '@/types/api'
 import type { ContentItem, Feedback, FeedbackMessage, GiftMaterialItem, Id, ShareSignature, WelfareLink } from '@/types/records'
 import { defineOp, type Fields, type Paging } from './define'
+import * as op from './table'
 
 export interface FeedbackFields {
   content: string
@@ -16,16 +17,16 @@ export interface FeedbackFields {
   feedBackId?: Id
 }
 
-export const contentServerpage = defineOp<Paging & { isIosShow: boolean }, PageResult<ContentItem>>('contentServerpage')
-export const contentServerget = defineOp<{ id: Id }, ContentItem>('contentServerget')
-export const createfeedback = defineOp<FeedbackFields>('createfeedback')
-export const feedbackpage = defineOp<Paging, PageResult<Feedback>>('feedbackpage')
-export const detailPage = defineOp<{ feedBackId: Id }, { content: FeedbackMessage[] }>('detailPage')
-export const updateUnRead = defineOp<{ feedBackId: Id }>('updateUnRead')
-export const giftMaterial = defineOp<Fields, PageResult<GiftMaterialItem>>('giftMaterial')
-export const welfareCirclepage = defineOp<Fields, PageResult<WelfareLink>>('welfareCirclepage')
-export const getgameTask = defineOp<{ id: Id }, { gameUrl: string }>('getgameTask')
-export const shareWechat = defineOp<{ shareUrl: string }, ShareSignature>('shareWechat')
+export const contentServerpage = /* @__PURE__ */ defineOp<Paging & { isIosShow: boolean }, PageResult<ContentItem>>(op.contentServerpage)
+export const contentServerget = /* @__PURE__ */ defineOp<{ id: Id }, ContentItem>(op.contentServerget)
+export const createfeedback = /* @__PURE__ */ defineOp<FeedbackFields>(op.createfeedback)
+export const feedbackpage = /* @__PURE__ */ defineOp<Paging, PageResult<Feedback>>(op.feedbackpage)
+export const detailPage = /* @__PURE__ */ defineOp<{ feedBackId: Id }, { content: FeedbackMessage[] }>(op.detailPage)
+export const updateUnRead = /* @__PURE__ */ defineOp<{ feedBackId: Id }>(op.updateUnRead)
+export const giftMaterial = /* @__PURE__ */ defineOp<Fields, PageResult<GiftMaterialItem>>(op.giftMaterial)
+export const welfareCirclepage = /* @__PURE__ */ defineOp<Fields, PageResult<WelfareLink>>(op.welfareCirclepage)
+export const getgameTask = /* @__PURE__ */ defineOp<{ id: Id }, { gameUrl: string }>(op.getgameTask)
+export const shareWechat = /* @__PURE__ */ defineOp<{ shareUrl: string }, ShareSignature>(op.shareWechat)
 /** Not the multipart upload: that posts to the same path outside the catalogue. */
-export const uploadImg = defineOp('uploadImg')
-export const getTaskPatternArr = defineOp('getTaskPatternArr')
+export const uploadImg = /* @__PURE__ */ defineOp(op.uploadImg)
+export const getTaskPatternArr = /* @__PURE__ */ defineOp(op.getTaskPatternArr)

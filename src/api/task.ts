@@ -13,6 +13,7 @@ import type {
   TaskOption,
 } from '@/types/records'
 import { defineOp, type Fields, type Paging } from './define'
+import * as op from './table'
 
 export interface CreatePromoCodeFields extends FormAnswer {
   taskId: Id
@@ -44,28 +45,28 @@ export interface ApplyFilterFields extends Paging {
   taskId?: Id
 }
 
-export const gettask = defineOp<{ id: Id }, PromoTask>('gettask')
-export const applyPromoCode = defineOp<{ taskId: Id }>('applyPromoCode')
-export const taskCancelApplyPromoCode = defineOp<{ promoCodeId: Id }>('taskCancelApplyPromoCode')
-export const getPromoCodeCity = defineOp<{ taskId: Id }, RegionNode[]>('getPromoCodeCity')
-export const createPromoCode = defineOp<CreatePromoCodeFields>('createPromoCode')
-export const myPromoCode = defineOp<{ taskId: Id; juniorStaffId?: Id }, PromoCode>('myPromoCode')
-export const getDoOrderDetailData = defineOp<{ taskId: Id }, KeyedForm>('getDoOrderDetailData')
-export const submitOrderProof = defineOp<SubmitOrderProofFields>('submitOrderProof')
-export const mySubmitDetailPage = defineOp<{ staffPromoCodeId: Id }, PageResult<SubmitRecord>>('mySubmitDetailPage')
-export const saveTaskCommission = defineOp<TaskCommissionFields>('saveTaskCommission')
-export const getTaskList = defineOp<Fields, TaskOption[]>('getTaskList')
-export const getTaskAndStandardList = defineOp<Fields, TaskOption[]>('getTaskAndStandardList')
-export const getMyDoOrderTaskList = defineOp<{ juniorUsername?: string; isMyInfoComeIn: boolean }, TaskOption[]>('getMyDoOrderTaskList')
-export const myApplyPromoCodePage = defineOp<ApplyFilterFields, PageResult<CodeApplication>>('myApplyPromoCodePage')
-export const myJuniorApplyPromoCodePage = defineOp<ApplyFilterFields, PageResult<CodeApplication>>('myJuniorApplyPromoCodePage')
-export const getApplyPromoStatusNumByStaff = defineOp<Fields, StatusCount[]>('getApplyPromoStatusNumByStaff')
-export const getApplyPromoStatusNumByPartner = defineOp<Fields, StatusCount[]>('getApplyPromoStatusNumByPartner')
-export const visitInviteCode = defineOp<{ inviteCode: string }>('visitInviteCode')
-export const saveIsReadNotice = defineOp<{ taskId: Id }>('saveIsReadNotice')
-export const saveBatchTaskCommission = defineOp('saveBatchTaskCommission')
-export const getPromoCodeData = defineOp('getPromoCodeData')
-export const getSoleOutTaskList = defineOp('getSoleOutTaskList')
-export const getSoleOutTaskAndCommissionList = defineOp('getSoleOutTaskAndCommissionList')
-export const getTaskPricingByTaskId = defineOp('getTaskPricingByTaskId')
-export const getSoleOutTaskAndAllList = defineOp('getSoleOutTaskAndAllList')
+export const gettask = /* @__PURE__ */ defineOp<{ id: Id }, PromoTask>(op.gettask)
+export const applyPromoCode = /* @__PURE__ */ defineOp<{ taskId: Id }>(op.applyPromoCode)
+export const taskCancelApplyPromoCode = /* @__PURE__ */ defineOp<{ promoCodeId: Id }>(op.taskCancelApplyPromoCode)
+export const getPromoCodeCity = /* @__PURE__ */ defineOp<{ taskId: Id }, RegionNode[]>(op.getPromoCodeCity)
+export const createPromoCode = /* @__PURE__ */ defineOp<CreatePromoCodeFields>(op.createPromoCode)
+export const myPromoCode = /* @__PURE__ */ defineOp<{ taskId: Id; juniorStaffId?: Id }, PromoCode>(op.myPromoCode)
+export const getDoOrderDetailData = /* @__PURE__ */ defineOp<{ taskId: Id }, KeyedForm>(op.getDoOrderDetailData)
+export const submitOrderProof = /* @__PURE__ */ defineOp<SubmitOrderProofFields>(op.submitOrderProof)
+export const mySubmitDetailPage = /* @__PURE__ */ defineOp<{ staffPromoCodeId: Id }, PageResult<SubmitRecord>>(op.mySubmitDetailPage)
+export const saveTaskCommission = /* @__PURE__ */ defineOp<TaskCommissionFields>(op.saveTaskCommission)
+export const getTaskList = /* @__PURE__ */ defineOp<Fields, TaskOption[]>(op.getTaskList)
+export const getTaskAndStandardList = /* @__PURE__ */ defineOp<Fields, TaskOption[]>(op.getTaskAndStandardList)
+export const getMyDoOrderTaskList = /* @__PURE__ */ defineOp<{ juniorUsername?: string; isMyInfoComeIn: boolean }, TaskOption[]>(op.getMyDoOrderTaskList)
+export const myApplyPromoCodePage = /* @__PURE__ */ defineOp<ApplyFilterFields, PageResult<CodeApplication>>(op.myApplyPromoCodePage)
+export const myJuniorApplyPromoCodePage = /* @__PURE__ */ defineOp<ApplyFilterFields, PageResult<CodeApplication>>(op.myJuniorApplyPromoCodePage)
+export const getApplyPromoStatusNumByStaff = /* @__PURE__ */ defineOp<Fields, StatusCount[]>(op.getApplyPromoStatusNumByStaff)
+export const getApplyPromoStatusNumByPartner = /* @__PURE__ */ defineOp<Fields, StatusCount[]>(op.getApplyPromoStatusNumByPartner)
+export const visitInviteCode = /* @__PURE__ */ defineOp<{ inviteCode: string }>(op.visitInviteCode)
+export const saveIsReadNotice = /* @__PURE__ */ defineOp<{ taskId: Id }>(op.saveIsReadNotice)
+export const saveBatchTaskCommission = /* @__PURE__ */ defineOp(op.saveBatchTaskCommission)
+export const getPromoCodeData = /* @__PURE__ */ defineOp(op.getPromoCodeData)
+export const getSoleOutTaskList = /* @__PURE__ */ defineOp(op.getSoleOutTaskList)
+export const getSoleOutTaskAndCommissionList = /* @__PURE__ */ defineOp(op.getSoleOutTaskAndCommissionList)
+export const getTaskPricingByTaskId = /* @__PURE__ */ defineOp(op.getTaskPricingByTaskId)
+export const getSoleOutTaskAndAllList = /* @__PURE__ */ defineOp(op.getSoleOutTaskAndAllList)
