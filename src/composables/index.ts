@@ -1,5 +1,5 @@
 // Screen data: requests tied to a screen's life, and paged lists on top of them;
 // and the send guard of the controls that send.
-export { contentOf, listOf, recordOf, useScreenData, type RequestOptions, type ScreenData, type Ticket } from './screenData'
+export { answered, contentOf, listOf, recordOf, useScreenData, type Load, type LoadOptions, type LoadState, type RequestOptions, type ScreenData, type Ticket } from './screenData'
 export { APPEND_DELAY, usePagedList, type FooterState, type PageCall, type PagedList, type PagedListOptions, type TabList } from './pagedList'
 export { failureText, useSend, type SendGuard, type SendHandle, type SendOptions } from './useSend'

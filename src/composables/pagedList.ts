@@ -12,7 +12,7 @@ import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platfor
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import { useTimers } from '@/utils/timers'
-import { contentOf, useScreenData, type ScreenData } from './screenData'
+import { contentOf, sessionEnded, useScreenData, type ScreenData } from './screenData'
 
 /** Pause between a next page's answer and its rows showing. */
 export const APPEND_DELAY = 500
@@ -94,8 +94,6 @@ interface TabState<T> extends TabList<T> {
   reloads: number
 }
 
-/** The login-state answers: the request layer has answered them, a retry would only be refused again. */
-const sessionEnded = (res: ApiResponse<unknown>) => res.status >= 50401 && res.status <= 50404
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const screen = useScreenData()
@@ -142,7 +140,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       () => options.fetch(call),
       (res) => {
         if (!accept(res, call)) {
-          if (!sessionEnded(res)) fail(s, 0)
+          if (!sessionEnded(res.status)) fail(s, 0)
           return refused(res, call)
         }
         s.rows.value = rowsOf(res.data, call)
@@ -175,7 +173,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // a page after a failed one waits for the failed one to be asked again
       if (!ticket() || (s.failed !== undefined && call.page > s.failed)) return
       if (!res || !accept(res, call)) {
-        if (res && sessionEnded(res)) s.footer.value = footerBefore
+        if (res && sessionEnded(res.status)) s.footer.value = footerBefore
         else fail(s, call.page)
         if (res) refused(res, call)
         return

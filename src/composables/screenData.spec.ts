@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred, useProbe } from '~test/probe'
+import { deferred, useProbe, type Deferred } from '~test/probe'
 import { isLoading, showLoading } from '@/platform/ui'
 import { contentOf, listOf, recordOf, useScreenData } from './screenData'
 
@@ -57,6 +57,48 @@ describe('answers of a screen', () => {
     expect(isLoading()).toBe(true)
     hideOther()
     expect(isLoading()).toBe(false)
+  })
+})
+
+describe("a screen's own data", () => {
+  type Answer = { status: number; data?: string }
+  it.each([
+    ['a transport failure', (d: Deferred<Answer>) => d.reject(new Error('offline')), 'error'],
+    ['a refused answer', (d: Deferred<Answer>) => d.resolve({ status: 500 }), 'error'],
+    ['a login-state answer', (d: Deferred<Answer>) => d.resolve({ status: 50401 }), 'hidden'],
+    ['the data', (d: Deferred<Answer>) => d.resolve({ status: 200, data: 'x' }), 'hidden'],
+  ] as const)('is loading until its answer; after %s it reads %s', async (_, answer, after) => {
+    const screen = await open()
+    const asked: Deferred<Answer>[] = []
+    const seen: Answer[] = []
+    const load = screen.load('detail', () => (asked.push(deferred<Answer>()), asked.at(-1)!.promise), (a) => seen.push(a))
+    expect(load.state.value).toBe('hidden')
+    const done = load.run()
+    expect(load.state.value).toBe('loading')
+    answer(asked[0])
+    await done
+    expect(load.state.value).toBe(after)
+    // the retry asks again and a good answer ends the failure
+    const again = load.run()
+    expect(load.state.value).toBe('loading')
+    asked[1].resolve({ status: 200, data: 'y' })
+    await again
+    expect(load.state.value).toBe('hidden')
+    expect(seen.at(-1)).toEqual({ status: 200, data: 'y' })
+  })
+
+  it('an ask overtaken by a newer one leaves the state to the newer one', async () => {
+    const screen = await open()
+    const asked: Deferred<Answer>[] = []
+    const load = screen.load('detail', () => (asked.push(deferred<Answer>()), asked.at(-1)!.promise), () => undefined)
+    const older = load.run()
+    const newer = load.run()
+    asked[0].reject(new Error('offline'))
+    await older
+    expect(load.state.value).toBe('loading')
+    asked[1].resolve({ status: 200 })
+    await newer
+    expect(load.state.value).toBe('hidden')
   })
 })
 

@@ -1,8 +1,10 @@
 // A screen's requests, tied to its page entry: an answer that comes after the
 // screen has closed, or after a newer request of the same kind, is dropped;
 // a loading indicator a request opened closes when its answer comes, when the
-// answer's handling throws, and at the latest when the screen closes.
-import { getCurrentInstance, onUnmounted } from 'vue'
+// answer's handling throws, and at the latest when the screen closes. A
+// screen's own data (a record, a one-page list) can say that it is loading
+// and, once its answer failed, offer to ask again.
+import { getCurrentInstance, onUnmounted, readonly, ref, type Ref } from 'vue'
 import { onUnload } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { showLoading } from '@/platform/ui'
@@ -34,6 +36,29 @@ export interface RequestOptions {
   failed?: (error: unknown) => void
 }
 
+/** What a screen's load shows under its content: nothing, its loading, or a retry. */
+export type LoadState = 'hidden' | 'loading' | 'error'
+
+export interface LoadOptions<R> extends RequestOptions {
+  /** Whether an answer is the data (status 200 or a login-state answer, which the request layer handles, unless given). */
+  ok?: (answer: R) => boolean
+}
+
+export interface Load {
+  state: Readonly<Ref<LoadState>>
+  /** Asks (again), with the indicator given here or at the start; the newest ask is the one that counts. */
+  run(opts?: Pick<RequestOptions, 'loading'>): Promise<void>
+}
+
+/** A login-state answer: the request layer has answered it, a retry would only be refused again. */
+export const sessionEnded = (status: unknown) => typeof status === 'number' && status >= 50401 && status <= 50404
+
+/** Status 200, or a login-state answer. */
+export function answered(answer: unknown): boolean {
+  const status = recordOf<{ status?: unknown }>(answer)?.status
+  return status === 200 || sessionEnded(status)
+}
+
 export interface ScreenData {
   /** Starts a request of `kind`: every earlier ticket of that kind goes stale. */
   next(kind: string): Ticket
@@ -51,6 +76,12 @@ export interface ScreenData {
    * never rejects.
    */
   request<R>(kind: string, call: () => Promise<R>, handle: (answer: R) => unknown, options?: RequestOptions): Promise<void>
+  /**
+   * The screen's own data as one request of `kind` that it asks with `run()`:
+   * `state` is 'loading' until the newest answer is in, then 'error' when the
+   * call failed or its answer is not the data (a tap on the retry runs it again).
+   */
+  load<R>(kind: string, call: () => Promise<R>, handle: (answer: R) => unknown, options?: LoadOptions<R>): Load
 }
 
 export function useScreenData(): ScreenData {
@@ -100,6 +131,36 @@ export function useScreenData(): ScreenData {
     if (ticket()) await guarded(() => handle(answer))
   }
 
+  function load<R>(kind: string, call: () => Promise<R>, handle: (answer: R) => unknown, options: LoadOptions<R> = {}): Load {
+    const state = ref<LoadState>('hidden')
+    const ok = options.ok ?? answered
+    async function run(opts: Pick<RequestOptions, 'loading'> = {}) {
+      let outcome: LoadState = 'hidden'
+      state.value = 'loading'
+      const done = request(
+        kind,
+        call,
+        (answer) => {
+          if (!ok(answer)) outcome = 'error'
+          return handle(answer)
+        },
+        {
+          ...options,
+          loading: opts.loading ?? options.loading,
+          failed: (e) => {
+            outcome = 'error'
+            return options.failed?.(e)
+          },
+        },
+      )
+      const mine = generations.get(kind)
+      await done
+      // an ask overtaken by a newer one leaves the state to that one
+      if (generations.get(kind) === mine) state.value = outcome
+    }
+    return { state: readonly(state), run }
+  }
+
   return {
     next: (kind) => ticketOf(kind, bump(kind)),
     current: (kind) => ticketOf(kind, generations.get(kind) ?? 0),
@@ -107,6 +168,7 @@ export function useScreenData(): ScreenData {
     alive: () => !closed,
     loading,
     request,
+    load,
   }
 }
 

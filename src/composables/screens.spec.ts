@@ -145,3 +145,43 @@ describe('pages whose rows come as an object', () => {
     expect(app!.text()).not.toContain('坏行')
   })
 })
+
+describe('a screen whose own data got no answer', () => {
+  const PARTNER = '13800000003'
+  const NOVICE = '13800000001'
+  it.each([
+    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整'],
+    [MEMBER, 'pages/services/detailsPage?id=5001', 'contentServerget', '新手如何接任务'],
+    [MEMBER, 'pages/my/feedbackContent?id=9001', 'detailPage', '提现到账时间比较久'],
+    [PARTNER, 'pages/my/gifMemberDetails?juniorStaffId=1', 'getJuniorDetails', '小白用户'],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'directlyJuniorDetail', '13800000001'],
+    [NOVICE, 'pages/my/mySuperiors', 'getMySuperior', '13800000003'],
+    [MEMBER, 'pages/highCommissionList/index', 'findHighTaskPage', '高佣拉新'],
+    [PARTNER, 'pages/highCommissionList/mycode?taskId=1', 'myHighPromoCodePage', 'HP3118'],
+    [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀'],
+    [PARTNER, 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage', '云朵网盘注册'],
+    [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额'],
+  ])('%s on %s: %s failing offers a retry that brings "%s"', async (user, url, op, shown) => {
+    loginAs(user)
+    mockControl.fail(op, { kind: 'network' })
+    await open(url)
+    const retry = () => app!.page().querySelector<HTMLElement>('.load-more--error')
+    expect(app!.text()).not.toContain(shown)
+    expect(retry()?.textContent).toContain('请求失败，点击重新加载')
+    retry()!.click()
+    await app!.settle()
+    expect(app!.text()).toContain(shown)
+    expect(retry()).toBeNull()
+  })
+
+  it('while the answer is on its way the screen says it is loading', async () => {
+    const held = mockControl.hold('noticeDetails')
+    app = await mountApp('pages/newsBulletin/bulletinDetails?id=7001')
+    await vi.waitFor(() => expect(held.waiting).toBe(1))
+    await app.settle()
+    expect(app.page().querySelector('.load-more--loading')?.textContent).toContain('正在加载...')
+    held.release()
+    await app.settle()
+    expect(app.page().querySelector('.load-more')).toBeNull()
+  })
+})

@@ -8,18 +8,17 @@ export function useCodeList(taskId: () => string) {
   const codes = ref<HighPromoCode[]>([])
   const screen = useScreenData()
 
-  /** Takes the answer's rows whatever its status; an answer without a list keeps the list. */
-  function reload(opts: { loading?: boolean } = {}): Promise<void> {
-    return screen.request(
-      'codes',
-      () => myHighPromoCodePage({ highTaskId: taskId() }),
-      (res) => {
-        const content = recordOf<{ content?: unknown }>(res?.data)?.content
-        if (Array.isArray(content)) codes.value = content
-      },
-      { loading: opts.loading },
-    )
-  }
+  /** Takes the answer's rows whatever its status; an answer without a list keeps the list; a call with no answer can be asked again. */
+  const load = screen.load(
+    'codes',
+    () => myHighPromoCodePage({ highTaskId: taskId() }),
+    (res) => {
+      const content = recordOf<{ content?: unknown }>(res?.data)?.content
+      if (Array.isArray(content)) codes.value = content
+    },
+    { ok: () => true },
+  )
+  const reload = (opts: { loading?: boolean } = {}): Promise<void> => load.run(opts)
 
-  return { codes, reload, screen }
+  return { codes, reload, load, screen }
 }

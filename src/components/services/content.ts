@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import { contentServerget } from '@/api'
 import { onCreated, onLoad } from '@/platform/pageStack'
 import type { ContentItem } from '@/types/records'
-import { recordOf, useScreenData } from '@/composables'
+import { recordOf, useScreenData, type Load } from '@/composables'
 
 /** The footer of a paged list: at rest, loading, or nothing more to load. */
 export type { LoadMoreStatus } from '@/components/load-more'
@@ -23,16 +23,20 @@ export const isArticle = (contentType: unknown) => contentType === 'image_text'
 
 export { webAddress } from '@/platform/device'
 
-/** The item of a content page: asked once with the page's `id`, taken whatever the status. */
-export function useContentItem(): Ref<Partial<ContentItem>> {
+/** The item of a content page: asked once with the page's `id`, taken whatever the status; a call with no answer can be asked again. */
+export function useContentItem(): { item: Ref<Partial<ContentItem>>; load: Load } {
   let id = ''
   const item = ref<Partial<ContentItem>>({})
   onLoad((query) => (id = query.id ?? ''))
   const screen = useScreenData()
-  onCreated(() => {
-    void screen.request('item', () => contentServerget({ id }), (res) => {
+  const load = screen.load(
+    'item',
+    () => contentServerget({ id }),
+    (res) => {
       item.value = recordOf<Partial<ContentItem>>(res.data) ?? {}
-    })
-  })
-  return item
+    },
+    { ok: () => true },
+  )
+  onCreated(() => void load.run())
+  return { item, load }
 }
