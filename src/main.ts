@@ -1,6 +1,7 @@
 import { bootstrap } from '@/shell/bootstrap'
 import { closeLaunchScreen } from '@/platform/appWindow'
 import { getSystemInfo } from '@/platform/device'
+import { prefetchScreens } from '@/router/screens'
 
 async function start() {
   // compared literally so that the build folds it: a production build holds
@@ -17,6 +18,9 @@ async function start() {
   const { ready } = bootstrap('#app')
   await ready
   closeLaunchScreen()
+  // the other screens' loaders, once the first screen's own work is done
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 3000 })
+  else setTimeout(prefetchScreens, 1000)
 }
 
 void start()

@@ -1,13 +1,29 @@
-// Lazy loaders of the screens: src/pages/<route>.vue. A route whose file does
-// not exist yet opens a plain placeholder with its title. The entry screen
-// comes with the app itself: it is the first thing the app shows.
+// Screens of the routes: src/pages/<route>.vue. A route whose file does not
+// exist yet opens a plain placeholder with its title. The entry screen comes
+// with the app itself: it is the first thing the app shows. The others' loaders
+// are a chunk of their own (screenTable.ts).
 import type { Component } from 'vue'
 import EntryScreen from '../pages/index/index.vue'
+import type { Loader } from './screenTable'
 
-type Loader = () => Promise<{ default: Component }>
-const screens: Record<string, Loader> = {
-  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue']),
-  '../pages/index/index.vue': () => Promise.resolve({ default: EntryScreen }),
+const ENTRY = 'pages/index/index'
+
+let table: Promise<Record<string, Loader>> | undefined
+/** The loaders of the other screens; a failed fetch is tried again the next time. */
+function loaders(): Promise<Record<string, Loader>> {
+  table ??= import('./screenTable').then(
+    (m) => m.screens,
+    (e: unknown) => {
+      table = undefined
+      throw e
+    },
+  )
+  return table
+}
+
+/** Fetches the other screens' loaders ahead of the first navigation. */
+export function prefetchScreens(): void {
+  loaders().catch(() => undefined)
 }
 
 let override: ((path: string) => Component | undefined) | undefined
@@ -17,9 +33,11 @@ export function overrideScreens(fn?: (path: string) => Component | undefined): v
   override = fn
 }
 
-/** The lazy loader of a route's screen, or undefined while it has none. */
-export function screenLoader(path: string): Loader | undefined {
+/** A route's screen, or undefined when it has none. */
+export async function loadScreen(path: string): Promise<{ default: Component } | undefined> {
   const own = override?.(path)
-  if (own) return () => Promise.resolve({ default: own })
-  return screens[`../${path}.vue`]
+  if (own) return { default: own }
+  if (path === ENTRY) return { default: EntryScreen }
+  const load = (await loaders())[`../${path}.vue`]
+  return load ? load() : undefined
 }
