@@ -21,6 +21,9 @@ const THROTTLE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 }
 const TARGETS = { size: 1.4, prodCard: 1.3, demoCard: 2, longTask: 200 }
 
 const BENCH_USER = { token: 'tk-2-bench', id: 2, username: '13800000002' }
+/** The phone has granted its position (Hangzhou), as on the members' usual road. */
+const POSITION = { latitude: 30.27, longitude: 120.15 }
+const PLACE = { province: '浙江省', city: '杭州市', district: '西湖区' }
 const CARD = '.task-card'
 
 const apps = {
@@ -121,6 +124,12 @@ async function answerOutside(cdp, hosts, answers, latency) {
         .catch(() => undefined)
     await new Promise((r) => setTimeout(r, latency))
     if (request.method === 'OPTIONS') return send(204, [])
+    if (u.origin === hosts.map) {
+      // the map service's reverse geocoder answers by JSONP
+      const callback = u.searchParams.get('callback') ?? ''
+      const answer = { status: 0, message: 'query ok', result: { location: { lat: POSITION.latitude, lng: POSITION.longitude }, ad_info: { nation: '中国', ...PLACE } } }
+      return send(200, [{ name: 'Content-Type', value: 'application/javascript' }], Buffer.from(`${callback}(${JSON.stringify(answer)})`))
+    }
     if (u.origin !== hosts.api) return send(200, [{ name: 'Content-Type', value: 'image/png' }], PICTURE)
     const hit = byUrl.get(`${request.method} ${u.href}`) ?? byPath.get(`${request.method} ${u.origin}${u.pathname}`)
     if (!hit) {
@@ -166,7 +175,12 @@ function trackRequests(page) {
 }
 
 async function open(browser, app, { throttle = false, answers = [], record = false } = {}) {
-  const context = await browser.newContext({ ...devices['iPhone X'], viewport: { width: 375, height: 812 } })
+  const context = await browser.newContext({
+    ...devices['iPhone X'],
+    viewport: { width: 375, height: 812 },
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  })
   const apiBase = app.env?.VITE_API_BASE
   await context.addInitScript(probe, { user: BENCH_USER, card: CARD, recordBase: record ? apiBase : '' })
   const page = await context.newPage()
@@ -184,7 +198,8 @@ async function open(browser, app, { throttle = false, answers = [], record = fal
   // the demo answers everything itself; the others get the recorded answers
   if (app !== apps.demo) {
     const env = apps.prod.env
-    await answerOutside(cdp, { api: new URL(env.VITE_API_BASE).origin, pictures: new URL(env.VITE_STATIC_BASE).origin }, answers, throttle ? THROTTLE.latency : 0)
+    const hosts = { api: new URL(env.VITE_API_BASE).origin, pictures: new URL(env.VITE_STATIC_BASE).origin, map: new URL(env.VITE_MAP_URL).origin }
+    await answerOutside(cdp, hosts, answers, throttle ? THROTTLE.latency : 0)
   }
   const requests = trackRequests(page)
   const started = Date.now()

@@ -15,7 +15,7 @@ async function start() {
   getSystemInfo()
   // building the first screen is a task of its own, not a tail of loading the code
   await new Promise((resolve) => setTimeout(resolve))
-  const { ready } = bootstrap('#app')
+  const { ready } = bootstrap('#app', undefined, { stepwise: true })
   await ready
   closeLaunchScreen()
   // the other screens' loaders, once the first screen's own work is done

@@ -6,6 +6,7 @@ import { bootstrap } from '@/shell/bootstrap'
 import { memoryHistory, type PageEntry, type PageStack } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { toastHistory } from '@/platform/ui'
+import { lazyPartsLoading } from '@/utils/lazyPart'
 import { mockControl } from '~mock/node'
 
 export interface MountedApp {
@@ -27,9 +28,9 @@ export interface MountedApp {
 const realSetTimeout = globalThis.setTimeout
 const stacks = new Set<PageStack>()
 
-/** Work that takes real time rather than turns of the loop: a screen's code loading, a request being answered. */
+/** Work that takes real time rather than turns of the loop: a screen's or a part's code loading, a request being answered. */
 function busy(): boolean {
-  if (mockControl.busy > 0) return true
+  if (mockControl.busy > 0 || lazyPartsLoading() > 0) return true
   for (const stack of stacks) for (const entry of stack.mounted) if (entry.alive && !entry.opened) return true
   return false
 }

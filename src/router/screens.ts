@@ -26,6 +26,12 @@ export function prefetchScreens(): void {
   loaders().catch(() => undefined)
 }
 
+let apart = false
+/** The next start builds the first screen in a task of its own, after the shell's. */
+export function buildEntryApart(): void {
+  apart = true
+}
+
 let override: ((path: string) => Component | undefined) | undefined
 
 /** Tests put their own screens under routes. */
@@ -37,7 +43,13 @@ export function overrideScreens(fn?: (path: string) => Component | undefined): v
 export async function loadScreen(path: string): Promise<{ default: Component } | undefined> {
   const own = override?.(path)
   if (own) return { default: own }
-  if (path === ENTRY) return { default: EntryScreen }
+  if (path === ENTRY) {
+    if (apart) {
+      apart = false
+      await new Promise((resolve) => setTimeout(resolve))
+    }
+    return { default: EntryScreen }
+  }
   const load = (await loaders())[`../${path}.vue`]
   return load ? load() : undefined
 }

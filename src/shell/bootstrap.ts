@@ -13,6 +13,7 @@ import { createStore, STORE_KEY } from './store'
 import { appHooks } from './appHooks'
 import { ENTRY_ROUTE } from '@/router/routes'
 import { parseUrl } from '@/platform/pageStack'
+import { buildEntryApart } from '@/router/screens'
 import '@/styles/app.css'
 
 export interface Started {
@@ -22,7 +23,14 @@ export interface Started {
   ready: Promise<void>
 }
 
-export function bootstrap(el: string | Element, history?: HistoryAdapter): Started {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+
+/**
+ * `stepwise`: the shell, the page frame with the tab bar, and the first
+ * screen are each built in a task of their own, so that the page can paint
+ * and answer input between them.
+ */
+export function bootstrap(el: string | Element, history?: HistoryAdapter, { stepwise = false } = {}): Started {
   // 1. the screens, under their routes
   const stack = createPageStack(history)
   if (routeTable.length !== 110) throw new Error('route table is incomplete')
@@ -34,8 +42,12 @@ export function bootstrap(el: string | Element, history?: HistoryAdapter): Start
   // 4. the control kit (Vant) is imported on demand; its styles come with it
   // 5. mount, open the first screen, run the launch hook
   app.mount(el)
-  const ready = stack.start()
-  const opened = parseUrl(stack.top?.url ?? '').path
-  appHooks.onLaunch(opened === ENTRY_ROUTE)
+  const open = () => {
+    if (stepwise) buildEntryApart()
+    const opened = stack.start()
+    appHooks.onLaunch(parseUrl(stack.top?.url ?? '').path === ENTRY_ROUTE)
+    return opened
+  }
+  const ready = stepwise ? nextTask().then(open) : open()
   return { app, stack, ready }
 }
