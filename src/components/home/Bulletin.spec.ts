@@ -6,6 +6,7 @@ import type { HomeState } from '~mock/handlers/home'
 import type { CashOutTickerItem } from '@/types/records'
 import Bulletin from './Bulletin.vue'
 import { tickerDate } from './ticker'
+import { PLACEHOLDERS } from '@/components/picture'
 
 const home = () => mockControl.world.families.home as HomeState
 const entry = (bill: number, i = 0): CashOutTickerItem => ({ avatar: '', nickname: `用户${i}`, bill, deliverTime: Date.UTC(2026, 0, 5, 4) })
@@ -68,7 +69,7 @@ describe('cash-out ticker', () => {
     const w = await mountTicker()
     expect(w.findAll('.bulletin__line').map((l) => l.text())).toEqual(['用户4，提现80元'])
     const avatar = w.find('img.bulletin__avatar')
-    expect(avatar.attributes('src')).toMatch(/^data:image\/svg\+xml/)
+    expect(avatar.attributes('src')).toBe(PLACEHOLDERS.avatar)
     expect(avatar.classes()).toContain('net-picture--missing')
   })
 

@@ -1,9 +1,9 @@
 // What the reduced home offers: its shortcuts to the category list and its
 // four task tabs.
 import type { AllTaskPageFields } from '@/api/home'
-import easy from './images/easy.svg'
-import hot from './images/hot.svg'
-import fresh from './images/new.svg'
+import easy from './images/easy.png?no-inline'
+import hot from './images/hot.png?no-inline'
+import fresh from './images/new.png?no-inline'
 
 export const REVIEW_LIST_ROUTE = 'pages/navs/becomeTweeter'
 /** Every card of the reduced home opens the research-task form. */
