@@ -6,15 +6,19 @@ import App from '@/App.vue'
 import { routeTable } from '@/router/routes'
 import { createPageStack, type HistoryAdapter, type PageStack } from '@/platform/pageStack'
 import { bus } from '@/platform/events'
-import { jsonp } from '@/utils/jsonp'
+import type { jsonp } from '@/utils/jsonp'
 import { useNoMultipleClicks } from '@/utils/clickGuard'
-import { shareWechat } from '@/common/wechat'
+import type { shareWechat } from '@/common/wechat'
 import { createStore, STORE_KEY } from './store'
 import { appHooks } from './appHooks'
 import { ENTRY_ROUTE } from '@/router/routes'
 import { parseUrl } from '@/platform/pageStack'
 import { buildEntryApart } from '@/router/screens'
 import '@/styles/app.css'
+
+// shared services no screen of the start calls: their code loads on first use
+const lazyJsonp: typeof jsonp = (url, data) => import('@/utils/jsonp').then((m) => m.jsonp(url, data))
+const lazyShare: typeof shareWechat = (card, pageUrl, kit) => import('@/common/wechat').then((m) => m.shareWechat(card, pageUrl, kit))
 
 export interface Started {
   app: VueApp
@@ -38,7 +42,7 @@ export function bootstrap(el: string | Element, history?: HistoryAdapter, { step
   const app = createApp(App)
   app.provide(STORE_KEY, createStore())
   // 3. shared services every screen can reach
-  Object.assign(app.config.globalProperties, { $jsonp: jsonp, $share: shareWechat, $bus: bus, $noMultipleClicks: useNoMultipleClicks })
+  Object.assign(app.config.globalProperties, { $jsonp: lazyJsonp, $share: lazyShare, $bus: bus, $noMultipleClicks: useNoMultipleClicks })
   // 4. the control kit (Vant) is imported on demand; its styles come with it
   // 5. mount, open the first screen, run the launch hook
   app.mount(el)

@@ -4,12 +4,12 @@
 import type { Ref } from 'vue'
 import { getTheLastVersionAppMarket } from '@/api'
 import { config } from '@/config'
-import { addressWithScheme, getSystemInfo, installPackage, quitApp, restartApp } from '@/platform/device'
-import { downloadFile, request } from '@/platform/http'
+import { addressWithScheme, getSystemInfo } from '@/platform/device'
+import { request } from '@/platform/http'
 import { log } from '@/platform/log'
 import { setTabBarItem } from '@/platform/pageStack'
 import { getStorage } from '@/platform/storage'
-import { showModal, showToast, showWaiting } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import type { UpdateOffer } from '@/types/records'
 
@@ -148,51 +148,7 @@ async function offerUpdate(run: RunningCheck, token: unknown): Promise<UpdateOut
     if (run.byHand) showToast('更新地址无效')
     return 'none'
   }
-  const wanted = await showModal({ title: '发现新版本', content: '确认下载更新' })
-  if (!wanted) {
-    if (offer.isForceUpdate === true) {
-      void quitApp()
-      return 'quit'
-    }
-    return 'declined'
-  }
-  return downloadAndInstall(address.href)
-}
-
-async function downloadAndInstall(url: string): Promise<UpdateOutcome> {
-  const waiting = showWaiting('正在下载')
-  let result: { statusCode: number; filePath: string }
-  try {
-    const task = downloadFile(url)
-    task.onProgress(({ progress }) => {
-      waiting.setTitle(` 正在下载${progress}% `)
-      if (progress >= 100) waiting.close()
-    })
-    result = await task.done
-  } catch (e) {
-    log('update download failed', e)
-    waiting.close()
-    showToast('下载失败，请稍后重试')
-    return 'download-failed'
-  }
-  waiting.close()
-  if (result.statusCode !== 200) {
-    showToast('下载失败，请稍后重试')
-    return 'download-failed'
-  }
-  const restart = await showModal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启' })
-  if (!restart) {
-    void quitApp()
-    return 'quit'
-  }
-  try {
-    await installPackage(result.filePath, { force: true })
-  } catch (e) {
-    log('update install failed', e)
-    showToast('安装失败，请稍后重试')
-    return 'install-failed'
-  }
-  showToast('更新成功，重启中')
-  void restartApp()
-  return 'installed'
+  // the dialogs, the download and the install load only when an update is offered
+  const { acceptOffer } = await import('./updateFlow')
+  return acceptOffer(offer, address.href)
 }
