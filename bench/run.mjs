@@ -20,6 +20,9 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const THROTTLE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 }
 const TARGETS = { size: 1.4, prodCard: 1.3, demoCard: 2, longTask: 200 }
 
+/** Fetched while idle for the screens after the first one: not part of the home's start. */
+const PREFETCHED = /\/screenTable-[\w-]+\.js$/
+
 const BENCH_USER = { token: 'tk-2-bench', id: 2, username: '13800000002' }
 /** The phone has granted its position (Hangzhou), as on the members' usual road. */
 const POSITION = { latitude: 30.27, longitude: 120.15 }
@@ -304,12 +307,16 @@ async function main() {
     writeFileSync(join(apps.floor.dir, 'cards.json'), JSON.stringify(twenty))
     console.log(`recorded ${answers.length} answers of the demo back end (${cards.length} cards)\n`)
 
-    // home's code at start: everything requested until the start has settled
+    // home's code at start: everything requested until the start has settled,
+    // but for the other screens' loaders, fetched ahead while the page is idle
     const sizes = {}
     for (const app of Object.values(apps)) {
       const run = await open(browser, app, { answers })
-      const files = ownCode(app, run.requests.list)
+      const all = ownCode(app, run.requests.list)
+      const files = all.filter((f) => !PREFETCHED.test(f.path))
+      const ahead = all.filter((f) => PREFETCHED.test(f.path))
       sizes[app.name] = {
+        ahead: ahead.map((f) => `${f.path.replace(/^.*\//, '')} ${kb(f.size)}`),
         files: files.length,
         js: files.filter((f) => !f.css).reduce((s, f) => s + f.size, 0),
         css: files.filter((f) => f.css).reduce((s, f) => s + f.size, 0),
@@ -346,6 +353,7 @@ async function main() {
     }
     const sizeRatio = ratio(total(sizes.prod), total(sizes.floor))
     console.log(`  prod files: ${sizes.prod.names.join(' ')}`)
+    if (sizes.prod.ahead.length) console.log(`  not counted, fetched while idle for the later screens: ${sizes.prod.ahead.join(', ')}`)
     console.log(`  prod / floor ${sizeRatio.toFixed(2)}×  ${verdict(sizeRatio, TARGETS.size)}; JS alone ${ratio(sizes.prod.js, sizes.floor.js).toFixed(2)}×`)
     console.log(`  demo / floor ${ratio(total(sizes.demo), total(sizes.floor)).toFixed(2)}×\n`)
 
