@@ -117,3 +117,20 @@ for (const width of [375, 320]) {
     })
   })
 }
+
+test('the kit icons draw from the app own font file, not from a third-party host', async ({ page }) => {
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url())
+  })
+  await startLoggedIn(page, '13800000002', 'pages/index/index')
+  const arrow = home(page).locator('.make-money .van-icon-arrow')
+  await expect(arrow).toBeVisible()
+  // the icon font is loaded once an icon shows, and the glyph takes its own width
+  await expect.poll(() => page.evaluate(() => document.fonts.check('14px vant-icon', '\ue660'))).toBe(true)
+  await expect.poll(() => page.evaluate(() => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'vant-icon')?.status)).toBe('loaded')
+  const origin = new URL(page.url()).origin
+  expect(fonts.length).toBeGreaterThan(0)
+  expect(fonts.every((u) => u.startsWith(origin) && u.endsWith('.woff2'))).toBe(true)
+  expect((await arrow.boundingBox())?.width).toBeGreaterThan(0)
+})
