@@ -73,6 +73,8 @@ export interface PagedList<T> {
   footer: Readonly<Ref<FooterState>>
   /** The active tab's first page came back without rows. */
   empty: Readonly<Ref<boolean>>
+  /** The active tab's first page is on its way and no rows are shown (the footer says loading). */
+  waiting: Readonly<Ref<boolean>>
   /** Asks the first page of a tab (the active one unless given) again. */
   reload(tab?: number, opts?: { loading?: boolean | string }): Promise<void>
   /** Asks the next page of the active tab, or the failed page again. */
@@ -118,6 +120,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }))
   const kind = (tab: number) => `page:${tab}`
   const current = () => states[active.value] ?? states[0]
+  const waiting = computed(() => {
+    const s = current()
+    return s.pending.value && !s.rows.value.length && s.footer.value !== 'error'
+  })
 
   // a shared footer shows the active tab: another tab's failure waits in its own state
   const showsFooter = (s: TabState<T>) => !options.sharedFooter || s === current()
@@ -219,10 +225,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     active,
     tabs: states,
     rows: computed(() => current().rows.value),
-    footer: computed(() => {
-      const s = current()
-      return s.pending.value && !s.rows.value.length && s.footer.value !== 'error' ? 'loading' : s.footer.value
-    }),
+    footer: computed(() => (waiting.value ? 'loading' : current().footer.value)),
+    waiting,
     empty: computed(() => current().loaded.value && !current().rows.value.length),
     reload,
     more,

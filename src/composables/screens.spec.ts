@@ -161,6 +161,10 @@ describe('a screen whose own data got no answer', () => {
     [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀'],
     [PARTNER, 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage', '云朵网盘注册'],
     [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额'],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getSoleOutProofTaskList', '3.6丨10%'],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getProofTaskByJuniorStaff', '3.6丨10%'],
+    [PARTNER, 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'getJuniorDoOrderProofTaskList', '下级佣金'],
+    [PARTNER, 'pages/team/details?juniorsUsername=13800000002&juniorStaffId=2&isMember=true&isInitialize=false', 'getYueDetailPage', '暂无数据'],
   ])('%s on %s: %s failing offers a retry that brings "%s"', async (user, url, op, shown) => {
     loginAs(user)
     mockControl.fail(op, { kind: 'network' })
@@ -174,14 +178,23 @@ describe('a screen whose own data got no answer', () => {
     expect(retry()).toBeNull()
   })
 
-  it('while the answer is on its way the screen says it is loading', async () => {
-    const held = mockControl.hold('noticeDetails')
-    app = await mountApp('pages/newsBulletin/bulletinDetails?id=7001')
+  it.each([
+    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整'],
+    [MEMBER, 'pages/highCommissionList/index', 'findHighTaskPage', '高佣拉新'],
+    [PARTNER, 'pages/my/balanceDetails?balance=1', 'getYueDetailPage', '演示任务1'],
+    [PARTNER, 'pages/my/withdrawalRecords', 'getCashOutPage', '申请时间'],
+    [PARTNER, 'pages/team/immediateSubordinates', 'newDirectlyJuniorPage', '小白用户'],
+    [PARTNER, 'pages/my/giftMember', 'allPartnerJuniorPage', '小白用户'],
+  ])('%s on %s: while %s is on its way the screen says it is loading, in place of "%s"', async (user, url, op, shown) => {
+    loginAs(user)
+    const held = mockControl.hold(op)
+    app = await mountApp(url)
     await vi.waitFor(() => expect(held.waiting).toBe(1))
     await app.settle()
-    expect(app.page().querySelector('.load-more--loading')?.textContent).toContain('正在加载...')
+    expect(app.page().querySelector('.load-more--loading')?.textContent).toMatch(/加载/)
+    expect(app.text()).not.toMatch(/没有更多了|暂无数据/)
     held.release()
     await app.settle()
-    expect(app.page().querySelector('.load-more')).toBeNull()
+    expect(app.text()).toContain(shown)
   })
 })
