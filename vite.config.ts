@@ -90,31 +90,52 @@ function dropDemoWorker(): Plugin {
 }
 
 /**
- * The sanitiser is loaded the first time back-end HTML is shown. So that its
- * loading never waits for the screen's own code, it is fetched (not run)
- * together with every screen whose code shows such HTML.
+ * Code that loads on first use is fetched (not run) together with the screens
+ * that use it, so that its loading never waits for the screen's own code: the
+ * sanitiser with every screen whose code shows back-end HTML, the kit's toast
+ * (and its styles) with every screen, since nearly all show "加载中" or a toast
+ * as they open.
  */
-function sanitiserWithItsScreens() {
+function lazyCodeWithItsScreens() {
   const usesSanitiser = new Set<string>()
+  const screens = new Set<string>()
   let sanitiser: string | undefined
+  let toast: string[] = []
   return {
     plugin: {
-      name: 'sanitiser-with-its-screens',
+      name: 'lazy-code-with-its-screens',
       apply: 'build',
       generateBundle: {
         order: 'pre',
         handler(_options, bundle) {
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk') continue
-            if (chunk.facadeModuleId?.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
+          const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+          // a chunk with every chunk it imports, and their styles
+          const closure = (name: string, into = new Set<string>()): Set<string> => {
+            const chunk = chunks.get(name)
+            if (!chunk || into.has(name)) return into
+            into.add(name)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+            for (const next of chunk.imports) closure(next, into)
+            return into
+          }
+          const entry = [...chunks.values()].find((c) => c.isEntry)
+          const loaded = entry ? closure(entry.fileName) : new Set<string>()
+          for (const chunk of chunks.values()) {
+            const facade = chunk.facadeModuleId ?? ''
+            if (facade.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
+            if (facade.endsWith('/src/platform/kitToast.ts')) toast = [...closure(chunk.fileName)].filter((f) => !loaded.has(f))
+            if (/\/src\/pages\/.*\.vue$/.test(facade)) screens.add(chunk.fileName)
             if (chunk.moduleIds.some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
           }
         },
       },
     } satisfies Plugin,
     resolveDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
-      if (!sanitiser || context.hostType !== 'js' || deps.includes(sanitiser)) return deps
-      return [file, ...deps].some((f) => usesSanitiser.has(f)) ? [...deps, sanitiser] : deps
+      if (context.hostType !== 'js') return deps
+      const extra: string[] = []
+      if (sanitiser && [file, ...deps].some((f) => usesSanitiser.has(f))) extra.push(sanitiser)
+      if (screens.has(file)) extra.push(...toast)
+      return [...deps, ...extra.filter((f) => !deps.includes(f))]
     },
   }
 }
@@ -155,7 +176,7 @@ function preloadStandIn(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const sanitiser = sanitiserWithItsScreens()
+  const lazyCode = lazyCodeWithItsScreens()
   const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
   return {
     base: './',
@@ -165,7 +186,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Vant controls are the one auto-import we allow.
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
-      sanitiser.plugin,
+      lazyCode.plugin,
       iconFontApart(),
       ...(demo ? [preloadStandIn()] : [dropDemoWorker()]),
     ],
@@ -182,7 +203,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
-      modulePreload: { resolveDependencies: sanitiser.resolveDependencies },
+      modulePreload: { resolveDependencies: lazyCode.resolveDependencies },
       rolldownOptions: {
         // a component file that nothing uses is left out, even when a folder's index lists it
         treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.vue(\?vue&type=script.*)?$/, sideEffects: false }] },

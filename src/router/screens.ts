@@ -41,15 +41,13 @@ export function overrideScreens(fn?: (path: string) => Component | undefined): v
 
 /** A route's screen, or undefined when it has none. */
 export async function loadScreen(path: string): Promise<{ default: Component } | undefined> {
+  if (path === ENTRY && apart) {
+    apart = false
+    await new Promise((resolve) => setTimeout(resolve))
+  }
   const own = override?.(path)
   if (own) return { default: own }
-  if (path === ENTRY) {
-    if (apart) {
-      apart = false
-      await new Promise((resolve) => setTimeout(resolve))
-    }
-    return { default: EntryScreen }
-  }
+  if (path === ENTRY) return { default: EntryScreen }
   const load = (await loaders())[`../${path}.vue`]
   return load ? load() : undefined
 }

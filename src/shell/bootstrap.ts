@@ -30,16 +30,16 @@ export interface Started {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 /**
- * `stepwise`: the shell, the page frame with the tab bar, and the first
- * screen are each built in a task of their own, so that the page can paint
- * and answer input between them.
+ * `stepwise`: the shell, the page frame, the tab bar and the first screen are
+ * each built in a task of their own, so that the page can paint and answer
+ * input between them.
  */
 export function bootstrap(el: string | Element, history?: HistoryAdapter, { stepwise = false } = {}): Started {
   // 1. the screens, under their routes
   const stack = createPageStack(history)
   if (routeTable.length !== 110) throw new Error('route table is incomplete')
   // 2. the application object, with the state store attached
-  const app = createApp(App)
+  const app = createApp(App, { tabBarApart: stepwise })
   app.provide(STORE_KEY, createStore())
   // 3. shared services every screen can reach
   Object.assign(app.config.globalProperties, { $jsonp: lazyJsonp, $share: lazyShare, $bus: bus, $noMultipleClicks: useNoMultipleClicks })

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '~test/app'
 import { overrideScreens } from '@/router/screens'
-import { onCreated, usePage } from '@/platform/pageStack'
+import { memoryHistory, onCreated, usePage } from '@/platform/pageStack'
+import { bootstrap } from './bootstrap'
+import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { routeTable, tabBar } from '@/router/routes'
 import { mockControl } from '~mock/node'
@@ -38,6 +40,49 @@ describe('app shell', () => {
     expect(mockControl.requests).toEqual([])
     expect(app.root.querySelector('.ys-tabbar')?.textContent).toContain('首页')
     app.unmount()
+    overrideScreens()
+  })
+
+  it('a stepwise start builds its parts in separate tasks and ends as a plain start does', async () => {
+    // each timer callback is a task; they run one at a time here
+    const tasks: Array<() => void> = []
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void) => {
+      tasks.push(fn)
+      return 0
+    }) as unknown as typeof setTimeout)
+    const created: string[] = []
+    overrideScreens(() =>
+      defineComponent({
+        setup() {
+          onCreated(() => created.push('home'))
+          return () => h('div', { class: 'probe' }, 'home')
+        },
+      }),
+    )
+    setStorage('token', 'tk-stored')
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const { app, ready } = bootstrap(root, memoryHistory('pages/index/index'), { stepwise: true })
+    const parts = () => [!!root.querySelector('section.ys-page'), !!root.querySelector('.ys-tabbar'), !!root.querySelector('.probe')]
+    await flushPromises()
+    const seen = [parts()]
+    while (tasks.length) {
+      tasks.shift()!()
+      await flushPromises()
+      seen.push(parts())
+    }
+    await ready
+    // the shell alone, then the frame, the tab bar and the screen one after another
+    expect(seen.at(-1)).toEqual([true, true, true])
+    expect(seen.slice(0, 4)).toEqual([
+      [false, false, false],
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+    ])
+    expect(created).toEqual(['home'])
+    app.unmount()
+    root.remove()
     overrideScreens()
   })
 })
