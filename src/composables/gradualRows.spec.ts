@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useGradualRows } from './gradualRows'
+
+function host(initial: number[] = []) {
+  const rows = ref(initial)
+  const w = mount(
+    defineComponent({
+      setup() {
+        const shown = useGradualRows(rows, { first: 6, step: 8 })
+        return () => h('ul', shown.value.map((n) => h('li', { key: n }, String(n))))
+      },
+    }),
+  )
+  const drawn = () => w.findAll('li').length
+  return { rows, w, drawn }
+}
+/** The counts of rows drawn, task after task, until nothing changes. */
+async function steps(drawn: () => number): Promise<number[]> {
+  await nextTick()
+  const seen = [drawn()]
+  for (let i = 0; i < 10; i++) {
+    await vi.advanceTimersToNextTimerAsync()
+    if (drawn() !== seen.at(-1)) seen.push(drawn())
+  }
+  return seen
+}
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
+
+describe('rows drawn in steps', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('draws a first page a screenful first, then a step per task until all show', async () => {
+    const { rows, drawn } = host()
+    rows.value = range(0, 20)
+    expect(await steps(drawn)).toEqual([6, 14, 20])
+  })
+
+  it.each([
+    ['a short first page', 0, 5, [5]],
+    ['a next page added to a list on screen', 20, 40, [40]],
+    ['rows present before mounting', -1, 10, [6, 10]],
+  ])('%s', async (_label, from, to, expected) => {
+    const { rows, drawn } = from < 0 ? host(range(0, to)) : host(range(0, from))
+    if (from >= 0) {
+      await vi.runAllTimersAsync()
+      rows.value = range(0, to)
+    }
+    expect(await steps(drawn)).toEqual(expected)
+  })
+
+  it('a new first page starts over, and leaving stops the steps', async () => {
+    const { rows, w, drawn } = host(range(0, 20))
+    await vi.runAllTimersAsync()
+    rows.value = []
+    await nextTick()
+    rows.value = range(100, 130)
+    await nextTick()
+    expect(drawn()).toBe(6)
+    const timers = vi.getTimerCount()
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(timers - 1)
+  })
+})
