@@ -9,6 +9,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { WORKER_FILE } from './mock/worker.js'
 
 // The kit's resolver with each control's style files imported directly rather
 // than through the kit's small style script: styles that several screens
@@ -84,7 +85,7 @@ function dropDemoWorker(): Plugin {
       outDir = resolve(config.root, config.build.outDir)
     },
     async writeBundle() {
-      await rm(join(outDir, 'mockServiceWorker.js'), { force: true })
+      await rm(join(outDir, WORKER_FILE), { force: true })
     },
   }
 }
@@ -142,7 +143,9 @@ function lazyCodeWithItsScreens() {
 
 /**
  * The demo's stand-in back end is fetched beside the app's own code instead of
- * after it has run: the app starts it first thing and waits for it.
+ * after it has run: the app starts it first thing and waits for it. Its
+ * service worker is registered by the page itself, so that it installs while
+ * the code is still on its way.
  */
 function preloadStandIn(): Plugin {
   let base = './'
@@ -167,9 +170,13 @@ function preloadStandIn(): Plugin {
         const standIn = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/mock/browser.ts'))
         if (!standIn) return
         const loaded = closure(entry.fileName)
-        return [...closure(standIn.fileName)]
-          .filter((name) => !loaded.has(name))
-          .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const }))
+        const register = { tag: 'script', children: `navigator.serviceWorker?.register(${JSON.stringify(base + WORKER_FILE)}).catch(() => {})`, injectTo: 'head-prepend' as const }
+        return [
+          register,
+          ...[...closure(standIn.fileName)]
+            .filter((name) => !loaded.has(name))
+            .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+        ]
       },
     },
   }
@@ -195,8 +202,6 @@ export default defineConfig(({ mode }) => {
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         { find: '~mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
         { find: '~test', replacement: fileURLToPath(new URL('./test', import.meta.url)) },
-        // the browser demo's stand-in needs no cookie jar
-        ...(demo && !process.env.VITEST ? [{ find: /^tough-cookie$/, replacement: fileURLToPath(new URL('./mock/noCookies.ts', import.meta.url)) }] : []),
       ],
     },
     server: { port: 5173 },

@@ -1,8 +1,8 @@
-// The stand-in back end: MSW handlers for every catalogue operation, the
+// The stand-in back end: answers for every catalogue operation, the
 // uploads, the update check and the demo pictures. Families of operations
 // live in handlers/*.ts; an operation without a family handler gets a
 // well-formed generic answer. Tests steer it through `mockControl`.
-import { delay, http, HttpResponse, type HttpHandler } from 'msw'
+import { delay, HttpResponse } from './respond'
 import { config } from '@/config'
 import { operations, type OperationDef } from '@/api/table'
 import type { ApiResponse } from '@/types/api'
@@ -320,12 +320,19 @@ function addressOf(url: URL): string {
   return url.origin + (url.pathname.length > 1 ? url.pathname.replace(/\/$/, '') : url.pathname)
 }
 
+/** The stand-in's answers, one function for every request. */
+export interface StandInRoutes {
+  /** The answer to a request, or undefined for one the stand-in leaves to the network. */
+  answer(request: Request): Promise<Response | undefined>
+  /** Beginnings of the addresses `answer` may take: everything else never reaches it. */
+  reach: string[]
+}
+
 /**
- * One handler for every request: the table's operations, the raw handlers
- * and the demo pictures are looked up by address in maps built once, and
- * anything else goes on to the network untouched.
+ * The table's operations, the raw handlers and the demo pictures, looked up
+ * by address in maps built once; anything else goes on to the network untouched.
  */
-export function buildHandlers(): HttpHandler[] {
+export function standInRoutes(): StandInRoutes {
   const base = config.baseUrl
   const pageOrigin = (globalThis as { location?: { origin?: string } }).location?.origin ?? 'http://localhost'
   // the second base address is empty: its operations go to the page's own origin
@@ -338,8 +345,15 @@ export function buildHandlers(): HttpHandler[] {
   const rawByAddress = new Map(Object.entries(rawHandlers).map(([path, handler]) => [addressOf(new URL(base + path)), { path, handler }]))
   const pictures = new URL(config.staticBase).origin
   const notes = new URL(config.commissionNotesPicture)
-  return [
-    http.all('*', async ({ request }) => {
+  // another origin is reached as a whole; on the page's own only the operations' addresses
+  const reach = new Set<string>()
+  for (const address of [...opsByAddress.keys(), ...rawByAddress.keys(), notes.href, `${pictures}/`]) {
+    const url = new URL(address)
+    reach.add(url.origin === pageOrigin ? address : `${url.origin}/`)
+  }
+  return {
+    reach: [...reach],
+    async answer(request) {
       const url = new URL(request.url)
       const address = addressOf(url)
       const ops = opsByAddress.get(address)
@@ -360,6 +374,6 @@ export function buildHandlers(): HttpHandler[] {
         }
       }
       return undefined
-    }),
-  ]
+    },
+  }
 }

@@ -1,7 +1,7 @@
 // The map service's reverse geocoder in the demo: a JSONP script that names
 // the province and city of the nearest of a few cities. A position far from
 // all of them, or none, gets the service's "no result" answer.
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from './respond'
 import { config } from '@/config'
 
 const CITIES = [
@@ -33,13 +33,19 @@ function lookUp(location: string | null): Record<string, unknown> {
   }
 }
 
-export function geocoderHandler() {
-  return http.get(config.mapUrl, ({ request }) => {
-    const query = new URL(request.url).searchParams
-    const callback = query.get('callback') ?? ''
-    if (!CALLBACK.test(callback)) return new HttpResponse('bad callback', { status: 400 })
-    return new HttpResponse(`${callback}(${JSON.stringify(lookUp(query.get('location')))})`, {
-      headers: { 'Content-Type': 'application/javascript; charset=utf-8' },
-    })
+/** Where the map service's geocoder is asked. */
+export const GEOCODER = config.mapUrl
+
+const trimmed = (url: URL) => url.origin + url.pathname.replace(/\/+$/, '')
+
+/** The geocoder's answer to a request, or undefined for a request elsewhere. */
+export function geocode(request: Request): Response | undefined {
+  const url = new URL(request.url)
+  if (request.method !== 'GET' || trimmed(url) !== trimmed(new URL(GEOCODER))) return undefined
+  const query = url.searchParams
+  const callback = query.get('callback') ?? ''
+  if (!CALLBACK.test(callback)) return new HttpResponse('bad callback', { status: 400 })
+  return new HttpResponse(`${callback}(${JSON.stringify(lookUp(query.get('location')))})`, {
+    headers: { 'Content-Type': 'application/javascript; charset=utf-8' },
   })
 }

@@ -1,6 +1,8 @@
 // The stand-in back end for Vitest.
+import { http } from 'msw'
 import { setupServer } from 'msw/node'
-import { buildHandlers } from './backend'
+import { standInRoutes } from './backend'
 
-export const server = setupServer(...buildHandlers())
+const routes = standInRoutes()
+export const server = setupServer(http.all('*', ({ request }) => routes.answer(request)))
 export { mockControl } from './backend'

@@ -52,8 +52,8 @@ export function svgOf({ label, color, w, h }: DemoPicture): string {
 export const svgFor = (url: URL): string => svgOf(pictureOf(url))
 
 /** The demo video's bytes, read once when a video is first asked for. */
-let videoBytes: Promise<Uint8Array> | undefined
-export function demoVideo(): Promise<Uint8Array> {
+let videoBytes: Promise<Uint8Array<ArrayBuffer>> | undefined
+export function demoVideo(): Promise<Uint8Array<ArrayBuffer>> {
   videoBytes ??= import('./media/demo-video.mp4?inline').then(({ default: dataUrl }) => {
     const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1))
     return Uint8Array.from(text, (c) => c.charCodeAt(0))

@@ -15,6 +15,9 @@ const all = (text, re) => [...text.matchAll(re)].map((m) => m[1])
 function markers() {
   const users = source('mock/users.ts')
   const keyLines = source('mock/keys.ts').match(/`\s*([A-Za-z0-9+/=\s]+?)\s*`/)?.[1].split(/\s+/).filter((l) => l.length >= 32) ?? []
+  // the worker's file name and the messages it and the page exchange
+  const workerMarkers = all(source('mock/worker.ts'), /^export const \w+ = '([^']+)'/gm)
+  if (workerMarkers.length < 3) throw new Error('no worker markers found in mock/worker.ts')
   const publicKey = source('.env.demo').match(/^VITE_PASSWORD_PUBLIC_KEY=(.+)$/m)?.[1].trim()
   const groups = {
     'seed account': [...all(users, /username: '([^']+)'/g), ...all(users, /inviteCode: '([^']+)'/g)],
@@ -22,7 +25,7 @@ function markers() {
     // past the headers every key of its kind shares: the key's own bytes
     'demo private key': keyLines.slice(1, 4).map((l) => l.slice(0, 32)),
     'demo public key': publicKey && publicKey.length > 100 ? [publicKey.slice(60, 100)] : [],
-    'stand-in': ['mockServiceWorker', 'MOCK_ACTIVATE', 'INTEGRITY_CHECK_REQUEST', '[MSW]', 'ys-demo-tokens', source('mock/pictures.ts').match(/PICTURE_PATH = '([^']+)'/)?.[1]].filter(Boolean),
+    'stand-in': [...workerMarkers, 'ys-demo-tokens', source('mock/pictures.ts').match(/PICTURE_PATH = '([^']+)'/)?.[1]].filter(Boolean),
   }
   // a marker list that came out empty would let anything through
   for (const [name, list] of Object.entries(groups)) if (!list.length) throw new Error(`no ${name} markers found in the stand-in's sources`)
@@ -37,12 +40,13 @@ function files(dir) {
 }
 
 const groups = markers()
+const workerFile = source('mock/worker.ts').match(/WORKER_FILE = '([^']+)'/)?.[1] ?? 'stand-in-worker.js'
 let found = 0
 const list = files(DIST)
 if (!list.some((f) => f.endsWith('index.html'))) throw new Error(`${DIST} holds no build; run npm run build:prod first`)
 for (const file of list) {
   const name = relative(DIST, file)
-  if (/mockServiceWorker/i.test(name)) {
+  if (name.endsWith(workerFile)) {
     console.error(`${name}: the stand-in's worker script`)
     found++
   }

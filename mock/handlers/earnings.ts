@@ -1,7 +1,7 @@
 // Invitation and earnings: the team profile with its posters (composed on the
 // phone and kept here until the user has both), the subordinate entries of the
 // order earnings, and the order earnings credited from the settled statements.
-import { HttpResponse } from 'msw'
+import { HttpResponse } from '../respond'
 import { config } from '@/config'
 import type { EarningRow, TaskOption, TeamProfile } from '@/types/records'
 import type { RawHandler } from '../backend'

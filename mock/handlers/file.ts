@@ -1,6 +1,6 @@
 // Stand-in uploads: "/mp/file/uploadImg" and "/mp/file/uploadVideo" take a
 // multipart part "file" from a logged-in user and answer a demo address.
-import { HttpResponse } from 'msw'
+import { HttpResponse } from '../respond'
 import type { RawHandler } from '../backend'
 import { defineFamily, familyState, nextId, notLoggedIn } from '../world'
 import { picture, video } from '../pictures'

@@ -1,7 +1,7 @@
 // Rankings of the stand-in back end: who earned most today and this month,
 // with the signed-in user's class and how much more an upgrade would earn.
 // Also the rankings tab's pictures on the static server ("/yszb/...").
-import { HttpResponse } from 'msw'
+import { HttpResponse } from '../respond'
 import type { RankingEntry } from '@/types/records'
 import { defineFamily, ok } from '../world'
 import { picture, svgOf } from '../pictures'
