@@ -2,7 +2,7 @@
 // fails on an uncaught error, a wrong title, a value shown as "undefined",
 // "NaN", "null" or "[object Object]", or a picture that did not load.
 import { expect, test, type Page } from '@playwright/test'
-import { routeTable } from '../src/router/routes'
+import { ENTRY_ROUTE, routeTable } from '../src/router/routes'
 import { startLoggedIn } from './session'
 import { settled, trackRequests } from './settle'
 
@@ -12,6 +12,8 @@ const VISITORS = [
   { name: 'member', username: '13800000002' },
   { name: 'partner', username: '13800000003' },
 ]
+
+const LOGIN_ROUTE = 'pages/login/login'
 
 const BAD_TEXT = /undefined|\bNaN\b|\bnull\b|\[object Object\]/
 
@@ -42,10 +44,12 @@ for (const visitor of VISITORS) {
         trackRequests(page)
         if (visitor.username) await startLoggedIn(page, visitor.username, route.path)
         else await page.goto(`./#/${route.path}`)
-        const shown = page.locator(`section.ys-page[data-route="${route.path}"]`).first()
+        // someone logged in who opens the login screen is sent home, as soon as it has opened
+        const lands = visitor.username && route.path === LOGIN_ROUTE ? routeTable.find((r) => r.path === ENTRY_ROUTE)! : route
+        const shown = page.locator(`section.ys-page[data-route="${lands.path}"]`).first()
         await expect(shown).toBeVisible()
-        if (!route.ownNav) {
-          await expect(shown.locator('.ys-page__nav .van-nav-bar__title')).toHaveText(route.title)
+        if (!lands.ownNav) {
+          await expect(shown.locator('.ys-page__nav .van-nav-bar__title')).toHaveText(lands.title)
         }
         // the screen's creation requests have landed and been shown
         await settled(page)

@@ -13,10 +13,11 @@ function handed(url: string, init: { method?: string; headers?: Record<string, s
   return { type: REQUEST, url, method: init.method ?? 'GET', headers: Object.entries(init.headers ?? {}), body }
 }
 
-function json(reply: WorkerAnswer): unknown {
+function text(reply: WorkerAnswer): Promise<string> {
   if (!('body' in reply)) throw new Error(`no response: ${JSON.stringify(reply)}`)
-  return JSON.parse(new TextDecoder().decode(reply.body))
+  return new Response(reply.body).text()
 }
+const json = async (reply: WorkerAnswer): Promise<unknown> => JSON.parse(await text(reply))
 
 describe('the addresses the demo page takes from its worker', () => {
   const { reach } = demoRoutes()
@@ -51,7 +52,7 @@ describe('what the page tells the worker', () => {
     const token = mockControl.login('13800000002')
     const reply = await answer(routes, handed(`${config.baseUrl}/mp/staff/getMySelf`, { headers: { authorization: token } }))
     expect(reply).toMatchObject({ status: 200 })
-    expect(json(reply)).toMatchObject({ status: 200, data: { username: '13800000002' } })
+    expect(await json(reply)).toMatchObject({ status: 200, data: { username: '13800000002' } })
   })
 
   it('hands a posted body to the back end', async () => {
@@ -61,8 +62,7 @@ describe('what the page tells the worker', () => {
 
   it('answers the geocoder with its script', async () => {
     const reply = await answer(routes, handed(`${config.mapUrl}?location=30.27,120.15&callback=cb`))
-    if (!('body' in reply)) throw new Error('no response')
-    expect(new TextDecoder().decode(reply.body)).toMatch(/^cb\(.*杭州市.*\)$/)
+    expect(await text(reply)).toMatch(/^cb\(.*杭州市.*\)$/)
   })
 
   it.each<[string, () => void, string, WorkerAnswer]>([
@@ -73,10 +73,29 @@ describe('what the page tells the worker', () => {
     expect(await answer(routes, handed(url))).toEqual(expected)
   })
 
+  it('passes a body on as it comes, so a download can show its progress', async () => {
+    let more!: () => void
+    const stream = new ReadableStream<Uint8Array>({
+      start(ctrl) {
+        ctrl.enqueue(new Uint8Array([1, 2]))
+        more = () => (ctrl.enqueue(new Uint8Array([3])), ctrl.close())
+      },
+    })
+    const slow: StandInRoutes = { reach: [], answer: async () => new Response(stream, { headers: { 'content-length': '3' } }) }
+    const reply = await answer(slow, handed(`${config.baseUrl}/demo-packages/x.apk`))
+    if (!('body' in reply) || !reply.body) throw new Error('no body')
+    expect(reply.headers).toContainEqual(['content-length', '3'])
+    const reader = reply.body.getReader()
+    expect((await reader.read()).value).toEqual(new Uint8Array([1, 2]))
+    more()
+    expect((await reader.read()).value).toEqual(new Uint8Array([3]))
+    expect((await reader.read()).done).toBe(true)
+  })
+
   it('answers 500 when answering fails, instead of leaving the request hanging', async () => {
     const broken: StandInRoutes = { reach: [], answer: () => Promise.reject(new Error('boom')) }
     const reply = await answer(broken, handed(`${config.baseUrl}/mp/staff/getMySelf`))
     expect(reply).toMatchObject({ status: 500 })
-    expect(json(reply)).toMatchObject({ status: 500, msg: expect.stringContaining('boom') })
+    expect(await json(reply)).toMatchObject({ status: 500, msg: expect.stringContaining('boom') })
   })
 })

@@ -26,9 +26,10 @@ export async function answer(routes: StandInRoutes, data: WorkerRequest): Promis
     const response = await routes.answer(request)
     if (!response) return { passthrough: true }
     if (response.type === 'error') return { error: true }
-    return { status: response.status, statusText: response.statusText, headers: [...response.headers], body: await response.arrayBuffer() }
+    // the body goes on as it comes, so a download shows its progress
+    return { status: response.status, statusText: response.statusText, headers: [...response.headers], body: response.body }
   } catch (e) {
-    const body = new TextEncoder().encode(JSON.stringify({ status: 500, msg: `服务异常: ${(e as Error).message}` })).buffer
+    const body = new Response(JSON.stringify({ status: 500, msg: `服务异常: ${(e as Error).message}` })).body
     return { status: 500, statusText: 'Internal Server Error', headers: [['content-type', 'application/json']], body }
   }
 }
@@ -60,7 +61,7 @@ export async function startDemoBackend(): Promise<void> {
   container.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
     if (event.data?.type !== REQUEST || !event.ports[0]) return
     const port = event.ports[0]
-    void answer(routes, event.data).then((reply) => port.postMessage(reply, 'body' in reply ? [reply.body] : []))
+    void answer(routes, event.data).then((reply) => port.postMessage(reply, 'body' in reply && reply.body ? [reply.body] : []))
   })
   container.startMessages()
 

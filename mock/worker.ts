@@ -20,6 +20,6 @@ export interface WorkerRequest {
 
 /** The page's answer: a response, the network's own, or a failed request. */
 export type WorkerAnswer =
-  | { status: number; statusText: string; headers: Array<[string, string]>; body: ArrayBuffer }
+  | { status: number; statusText: string; headers: Array<[string, string]>; body: ReadableStream<Uint8Array> | null }
   | { passthrough: true }
   | { error: true }
