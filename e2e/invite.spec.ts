@@ -2,6 +2,7 @@
 // uploaded, and shown as the pictures the back end stored.
 import { expect, test, type Page } from '@playwright/test'
 import { startLoggedIn } from './session'
+import { animationsDone } from './settle'
 
 test('a partner\'s first visit composes both posters; the link is on the button', async ({ page }) => {
   const errors: string[] = []
@@ -72,6 +73,8 @@ for (const width of [375, 320]) {
           ])
       }
       await expectOnly(first, second)
+      // the loading toast may still be fading out over the posters, taking the first touches
+      await animationsDone(page)
       for (const [dx, middle, side] of [
         [-120, second, first],
         [-120, first, second],
