@@ -134,3 +134,22 @@ test('the kit icons draw from the app own font file, not from a third-party host
   expect(fonts.every((u) => u.startsWith(origin) && u.endsWith('.woff2'))).toBe(true)
   expect((await arrow.boundingBox())?.width).toBeGreaterThan(0)
 })
+
+test('a toast takes no tap: what lies under it answers', async ({ page }) => {
+  await startLoggedIn(page, '13800000002', 'pages/index/index')
+  await expect(cards(page).first()).toBeVisible()
+  await page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { fail(op: string, mode: unknown): void } }).__mock
+    mock.fail('gettask', { kind: 'delay', ms: 3000 })
+    // no notice pops up over the screen
+    mock.fail('noticePage', { kind: 'body', body: { status: 200, msg: 'ok', data: { content: [], totalElements: 0 } } })
+  })
+  await cards(page).first().click()
+  const toast = page.locator('.van-toast').filter({ hasText: '加载中' })
+  await expect(toast).toBeVisible()
+  const underFinger = await toast.evaluate((t) => {
+    const r = t.getBoundingClientRect()
+    return t.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  })
+  expect(underFinger).toBe(false)
+})
