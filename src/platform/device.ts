@@ -153,6 +153,11 @@ export function webAddress(url: unknown): string {
   return addressWithScheme(url, ['http:', 'https:']) ? String(url).trim() : ''
 }
 
+/** A picture fit to show: an http(s) address from the back end or one of the app's own local files (blob:), else "". */
+export function pictureAddress(url: unknown): string {
+  return addressWithScheme(url, ['http:', 'https:', 'blob:']) ? String(url).trim() : ''
+}
+
 /** Opens an http(s) address outside the app (a new browsing context, no opener). Other schemes are refused. */
 export function openExternal(url: string): boolean {
   const u = addressWithScheme(url, ['http:', 'https:'])

@@ -4,7 +4,7 @@
 // loading indicator never blocks the screen, so back always works. The kit's
 // pieces behind them are loaded the first time one of them opens.
 import { createApp, h, ref, type App, type Component } from 'vue'
-import { webAddress } from './device'
+import { pictureAddress } from './device'
 import { valueText } from '@/utils/figure'
 
 /** A piece of the kit loaded on first use; once loaded it is at hand at once. */
@@ -284,7 +284,7 @@ export function closeWaiting(): void {
 /** Full-screen preview of a list of pictures from a chosen index. */
 export function previewImages(urls: string[], index = 0): void {
   // http(s) addresses, and the app's own local files; nothing of another scheme
-  const shown = urls.map((u, i) => ({ u: typeof u === 'string' ? u.trim() : '', i })).filter(({ u }) => webAddress(u) || u.startsWith('blob:'))
+  const shown = urls.map((u, i) => ({ u: pictureAddress(u), i })).filter(({ u }) => u)
   if (!shown.length) return
   const images = shown.map(({ u }) => u)
   const at = shown.findIndex(({ i }) => i >= index)

@@ -91,6 +91,16 @@ describe('previewImage', () => {
     expect(s.count()).toBe('4 / 5')
   })
 
+  it('shows only http(s) pictures, an address of another scheme blank in its place', async () => {
+    const unsafe = ['javascript:alert(1)', 'JaVaScRiPt:alert(1)', ' javascript:alert(1)', '\njavascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x', '//evil.example/x']
+    const s = await screen([{ stepNum: 1, stepExplain: '说明', stepPictureList: ['https://img.example/a.png', ...unsafe] }])
+    await s.open(1)
+    await s.settle()
+    const sources = [...document.querySelectorAll('.van-image-preview img')].map((img) => img.getAttribute('src'))
+    expect(sources.filter((src) => src && !src.startsWith('https://img.example/'))).toEqual([])
+    expect(s.count()).toBe(`2 / ${unsafe.length + 1}`)
+  })
+
   it('shows no counter and no step without pictures', async () => {
     const s = await screen([{ stepNum: 1, stepExplain: 'x' }])
     await s.open(0)
