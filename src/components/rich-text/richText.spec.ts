@@ -38,3 +38,23 @@ describe('rich text before its sanitiser has loaded', () => {
     expect(safeHtml('<p>x</p>')).toBe('<p>x</p>')
   })
 })
+
+describe('rich text addresses', () => {
+  it.each([
+    ['a picture from data:', '<img src="data:text/html,<script>alert(1)</script>">', '<img>'],
+    ['an svg picture from data:', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['a video from data: with a script poster', '<video src="data:video/mp4,x" poster="javascript:alert(1)"></video>', '<video></video>'],
+    ['a link with a leading blank', '<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a link of another case', '<a href="JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['a link with no scheme', '<a href="//evil.example/x">x</a>', '<a>x</a>'],
+    ['a vbscript link', '<a href="vbscript:x">x</a>', '<a>x</a>'],
+    ['a picture set with one script address', '<img srcset="https://img.example/a.png 1x, javascript:alert(1) 2x">', '<img>'],
+    ['a handler on a picture', '<img src=x onerror=alert(1)>', '<img>'],
+    ['keeps a web picture', '<img src="https://img.example/a.png" srcset="https://img.example/a.png 1x, https://img.example/b.png 2x">', '<img src="https://img.example/a.png" srcset="https://img.example/a.png 1x, https://img.example/b.png 2x">'],
+    ['keeps a web link, opened apart', '<a href="https://a.example/">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+  ])('%s', async (_label, html, expected) => {
+    const { loadSanitizer, safeHtml } = await freshRichText()
+    await loadSanitizer()
+    expect(safeHtml(html)).toBe(expected)
+  })
+})
