@@ -15,3 +15,11 @@ export function onVisibilityChange(fn: (visible: boolean) => void): () => void {
 export function closeLaunchScreen(): void {
   document.getElementById('launch')?.remove()
 }
+
+let taps = 0
+if (typeof document !== 'undefined') document.addEventListener('click', () => taps++, { capture: true, passive: true })
+
+/** How many taps the app has taken so far (any control, any screen). */
+export function tapsSoFar(): number {
+  return taps
+}

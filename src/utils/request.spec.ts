@@ -107,7 +107,7 @@ describe('answers by status', () => {
   it('several expired answers each schedule their own relaunch; the last one decides', async () => {
     const bodies = [{ status: 50402 }, { status: 50403 }]
     reply = () => HttpResponse.json(bodies.shift())
-    await outcome(Promise.all([call('ajaxTokenOne'), call('ajaxTokenOne')]))
+    await outcome(Promise.all([call('ajaxTokenOne', { data: { n: 1 } }), call('ajaxTokenOne', { data: { n: 2 } })]))
     expect(toasts()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(2000)
     expect(app().top().path).toBe('pages/login/login')
@@ -259,6 +259,40 @@ describe('no usable answer', () => {
     expect(r.rejected).toBeInstanceOf(TransportError)
     expect((r.rejected as TransportError).kind).toBe('timeout')
     expect(toastHistory.map((t) => t.title)).toEqual(toast)
+  })
+})
+
+describe('the same request asked again before its answer', () => {
+  const tapped = () => document.body.click()
+  it.each([
+    { name: 'the same read after a tap goes out once', tap: true, second: {}, sent: 1 },
+    { name: 'the same read with no tap between goes out again', tap: false, second: {}, sent: 2 },
+    { name: 'a read with other fields goes out', tap: true, second: { data: { page: 1 } }, sent: 2 },
+    { name: 'a send always goes out', tap: true, first: { method: 'POST' }, second: { method: 'POST' }, sent: 2 },
+  ])('$name', async ({ tap, first, second, sent }) => {
+    reply = async () => (await delay(100), HttpResponse.json({ status: 200, data: { rows: [1] } }))
+    const a = call('ajaxTokenOne', { data: { page: 0 }, ...first })
+    if (tap) tapped()
+    const b = call('ajaxTokenOne', { data: { page: 0 }, ...first, ...second })
+    await vi.advanceTimersByTimeAsync(100)
+    const [ra, rb] = await Promise.all([a, b])
+    expect(arrived).toHaveLength(sent)
+    // each caller has an answer of its own
+    expect(rb).toEqual(ra)
+    expect(rb).not.toBe(ra)
+  })
+
+  it('once answered or failed, the read goes out again', async () => {
+    reply = () => HttpResponse.error()
+    const asked = call('ajaxTokenOne')
+    tapped()
+    const failed = await Promise.all([outcome(asked), outcome(call('ajaxTokenOne'))])
+    expect(failed.map((o) => o.rejected instanceof TransportError)).toEqual([true, true])
+    reply = answer({ status: 200 })
+    await call('ajaxTokenOne')
+    tapped()
+    await call('ajaxTokenOne')
+    expect(arrived).toHaveLength(3)
   })
 })
 

@@ -2,6 +2,7 @@
 // `ajaxTokenOne` (stored token, login-state handling) or `ajax1` (second,
 // empty base address). The HTTP status is never read; the body decides.
 import { config } from '@/config'
+import { tapsSoFar } from '@/platform/appWindow'
 import { request } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -37,18 +38,36 @@ export class RequestError extends Error {
   }
 }
 
+// Reads on their way, keyed by everything that makes them. The same read asked
+// again after a tap and before its answer (a second tap on a tab, a reset
+// tapped twice, a tap landing on the screen the first one opened) waits for
+// that answer instead of going out twice; asked again with no tap between
+// (a screen's creation and its show), it goes out as asked.
+const readsInFlight = new Map<string, { answer: Promise<{ data: ApiResponse }>; taps: number }>()
+
+function fetchOnce(url: string, method: string, data: Record<string, unknown>, headers: Record<string, string>) {
+  const call = () => request<ApiResponse>({ url, method, data, headers, timeout: config.timeoutMs })
+  if (method !== 'GET') return call()
+  const key = JSON.stringify([url, data, headers])
+  const known = readsInFlight.get(key)
+  const taps = tapsSoFar()
+  // an answer of its own, so what one caller changes in it the other never sees
+  if (known && known.taps < taps) return known.answer.then((res) => structuredClone(res))
+  const answer = call()
+  const entry = { answer, taps }
+  readsInFlight.set(key, entry)
+  const forget = () => readsInFlight.get(key) === entry && readsInFlight.delete(key)
+  answer.then(forget, forget)
+  return answer
+}
+
 async function send(base: string, req: ApiRequest, headers: Record<string, string>): Promise<ApiResponse> {
   if (!req.url) throw new RequestError(TEXT_NO_PATH, 'path')
   // a path always starts with "/", so base + path can never leave the base's host
   if (!String(req.url).startsWith('/')) throw new RequestError(TEXT_BAD_PATH, 'path')
   const method = String(req.method || 'GET').toUpperCase()
-  const res = await request<ApiResponse>({
-    url: base + req.url,
-    method,
-    data: req.data ?? {},
-    headers: { 'Content-Type': method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json', ...headers },
-    timeout: config.timeoutMs,
-  })
+  const contentType = method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json'
+  const res = await fetchOnce(base + req.url, method, req.data ?? {}, { 'Content-Type': contentType, ...headers })
   const body = res.data
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError(TEXT_TRANSPORT, 'body')
   return body

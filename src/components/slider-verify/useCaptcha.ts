@@ -20,8 +20,18 @@ export function useCaptcha() {
   const slot = reactive<CaptchaSlot>({ bgImg: '', maskImg: '', imgtoken: '', width: 0, left: 0 })
   const show = ref(false)
 
-  /** Asks for a new challenge; an answer other than 200 leaves the slot as it was. */
-  async function fetchChallenge(): Promise<void> {
+  let asking: Promise<void> | undefined
+
+  /**
+   * Asks for a new challenge; an answer other than 200 leaves the slot as it was.
+   * Asked again before the answer (a double tap), it waits for that answer.
+   */
+  function fetchChallenge(): Promise<void> {
+    asking ??= ask().finally(() => (asking = undefined))
+    return asking
+  }
+
+  async function ask(): Promise<void> {
     try {
       const res = await captchaget({ captchaType: 'blockPuzzle' })
       const c = res.data

@@ -118,4 +118,15 @@ describe('forgotten password', () => {
     await app.settle()
     expect(app.top().path).toBe('pages/login/register')
   })
+
+  it('a double tap on 保存 while the challenge is on its way asks for one challenge', async () => {
+    const held = mockControl.hold('captchaget')
+    const before = mockControl.received('captchaget').length
+    saveButton().click()
+    saveButton().click()
+    await until(() => expect(held.waiting).toBe(1))
+    held.release()
+    await app.settle()
+    expect(mockControl.received('captchaget')).toHaveLength(before + 1)
+  })
 })
