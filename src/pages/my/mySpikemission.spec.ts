@@ -160,6 +160,20 @@ describe('my seckill missions', () => {
     expect(new Set(ids).size).toBeGreaterThan(1)
   })
 
+  it('a double tap on a tab while its page is on its way asks that page once, and the rows come', async () => {
+    await open()
+    const before = asked().length
+    const held = mockControl.hold('myTaskOrderPage')
+    const tab = [...app.page().querySelectorAll('.status-tabs__tab')].find((t) => t.textContent!.startsWith('已完成'))
+    tap(tab)
+    tap(tab)
+    await app.settle()
+    held.release()
+    await app.settle()
+    expect(asked().slice(before)).toEqual([{ page: '0', size: '10', orderState: '2' }])
+    expect(cards()).toHaveLength(10)
+  })
+
   it('a next page goes to the tab it was asked for after a switch', async () => {
     await open()
     await reachBottom()
