@@ -114,6 +114,29 @@ describe('answers by status', () => {
   })
 })
 
+describe('a status sent as text', () => {
+  it.each([
+    ['ajaxTokenOne', '200', 200],
+    ['ajax', ' 200 ', 200],
+    ['ajax1', '60006', 60006],
+    ['ajaxTokenOne', '2OO', '2OO'],
+    ['ajax', '', ''],
+    ['ajaxTokenOne', '20.5', '20.5'],
+  ] as const)('%s, status %j, reaches the screen as %j', async (entry, sent, got) => {
+    reply = answer({ status: sent, msg: 'm', data: [1] })
+    const r = await outcome(call(entry))
+    expect(r.resolved).toEqual({ status: got, msg: 'm', data: [1] })
+  })
+
+  it('a login-state status as text ends the login as the number does', async () => {
+    reply = answer({ status: '50404', msg: 'm' })
+    await outcome(call('ajaxTokenOne'))
+    expect(storageKeys().sort()).toEqual(KEPT)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app().top().path).toBe('pages/login/login')
+  })
+})
+
 describe('one relaunch per ended login', () => {
   /** Ids of the entries shown so far: a relaunch shows a new one. */
   function shownEntries() {

@@ -70,6 +70,9 @@ async function send(base: string, req: ApiRequest, headers: Record<string, strin
   const res = await fetchOnce(base + req.url, method, req.data ?? {}, { 'Content-Type': contentType, ...headers })
   const body = res.data
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestError(TEXT_TRANSPORT, 'body')
+  // a status sent as text ("200") is that status: the screens compare numbers
+  const status: unknown = body.status
+  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return { ...body, status: Number(status) }
   return body
 }
 
