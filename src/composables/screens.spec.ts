@@ -198,3 +198,17 @@ describe('a screen whose own data got no answer', () => {
     expect(app.text()).toContain(shown)
   })
 })
+
+describe('an answer whose status came as text', () => {
+  const asText = (data: unknown) => ({ kind: 'body' as const, body: { status: '200', msg: '', data } })
+
+  it.each([
+    ['pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', { id: 7001, title: '停机维护通知', content: '<p>今晚停机</p>', createTime: 1798160400000 }, '停机维护通知'],
+    ['pages/taskdetails/index?id=1001', 'gettask', { id: 1001, taskName: '文字状态的任务', taskPromoCodeList: [] }, '文字状态的任务'],
+  ])('%s shows what %s brought and closes its loading', async (url, op, data, shown) => {
+    mockControl.fail(op, asText(data), 5)
+    await open(url)
+    expect(app!.text()).toContain(shown)
+    expect(isLoading()).toBe(false)
+  })
+})
