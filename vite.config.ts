@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rollup } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -91,6 +91,25 @@ function dropDemoWorker(): Plugin {
 }
 
 /**
+ * The files a chunk brings that the entry has not loaded already: the chunk,
+ * the chunks it imports in turn and, with `styles`, their style sheets.
+ */
+function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = false } = {}): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+  const closure = (from: string, into = new Set<string>()): Set<string> => {
+    const chunk = chunks.get(from)
+    if (!chunk || into.has(from)) return into
+    into.add(from)
+    if (styles) for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const next of chunk.imports) closure(next, into)
+    return into
+  }
+  const entry = [...chunks.values()].find((c) => c.isEntry)
+  const loaded = entry ? closure(entry.fileName) : new Set<string>()
+  return [...closure(name)].filter((f) => !loaded.has(f))
+}
+
+/**
  * Code that loads on first use is fetched (not run) together with the screens
  * that use it, so that its loading never waits for the screen's own code: the
  * sanitiser with every screen whose code shows back-end HTML, the kit's toast
@@ -109,22 +128,11 @@ function lazyCodeWithItsScreens() {
       generateBundle: {
         order: 'pre',
         handler(_options, bundle) {
-          const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-          // a chunk with every chunk it imports, and their styles
-          const closure = (name: string, into = new Set<string>()): Set<string> => {
-            const chunk = chunks.get(name)
-            if (!chunk || into.has(name)) return into
-            into.add(name)
-            for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
-            for (const next of chunk.imports) closure(next, into)
-            return into
-          }
-          const entry = [...chunks.values()].find((c) => c.isEntry)
-          const loaded = entry ? closure(entry.fileName) : new Set<string>()
-          for (const chunk of chunks.values()) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue
             const facade = chunk.facadeModuleId ?? ''
             if (facade.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
-            if (facade.endsWith('/src/platform/kitToast.ts')) toast = [...closure(chunk.fileName)].filter((f) => !loaded.has(f))
+            if (facade.endsWith('/src/platform/kitToast.ts')) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
             if (/\/src\/pages\/.*\.vue$/.test(facade)) screens.add(chunk.fileName)
             if (chunk.moduleIds.some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
           }
@@ -159,23 +167,12 @@ function preloadStandIn(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-        const closure = (name: string, into = new Set<string>()) => {
-          const chunk = chunks.get(name)
-          if (!chunk || into.has(name)) return into
-          into.add(name)
-          for (const next of chunk.imports) closure(next, into)
-          return into
-        }
-        const standIn = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/mock/browser.ts'))
+        const standIn = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/mock/browser.ts'))
         if (!standIn) return
-        const loaded = closure(entry.fileName)
         const register = { tag: 'script', children: `navigator.serviceWorker?.register(${JSON.stringify(base + WORKER_FILE)}).catch(() => {})`, injectTo: 'head-prepend' as const }
         return [
           register,
-          ...[...closure(standIn.fileName)]
-            .filter((name) => !loaded.has(name))
-            .map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+          ...filesBeyondEntry(bundle, standIn.fileName).map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
         ]
       },
     },
