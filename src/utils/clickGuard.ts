@@ -3,7 +3,7 @@
 // belongs to the screen, not to the form that armed it: a form that goes away
 // within the 2000 ms (the login screen switching forms) leaves its timer to
 // run, so the flag is always set ready again.
-import { getCurrentInstance, inject, onUnmounted, ref, watch, type WatchSource } from 'vue'
+import { getCurrentInstance, inject, watch, type WatchSource } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 
@@ -38,33 +38,30 @@ export function useNoMultipleClicks(): <T>(action: () => T) => T | undefined {
   }
 }
 
+/** Two taps closer than this are one gesture (a double tap). */
+export const DOUBLE_TAP_MS = 300
+
 /**
- * For controls that appear in place of others under the finger: `settled(key)`
- * is false for the click guard's interval after the control at `key` changed
- * (not when the row first appears), so the second tap of a double tap does not land
- * on what replaced the first. `current` gives the control at each key.
+ * For a row of controls that change under the finger: `accept(key)` tells
+ * whether a tap on the control at `key` counts, and records it. A tap is
+ * refused only when the control at `key` changed since the last counted tap
+ * and that tap was less than a double-tap interval ago: the second tap of a
+ * double tap does not land on what the first one put there. `current` gives
+ * the control at each key.
  */
 export function useSettledControls(current: WatchSource<readonly unknown[]>): (key: number) => boolean {
-  const fresh = ref(new Set<number>())
-  const timers = new Map<number, ReturnType<typeof setTimeout>>()
+  const changed = new Set<number>()
+  let lastTap = -Infinity
   watch(current, (now, before) => {
-    // a row of controls appearing where there was none replaces nothing
-    if (!before?.length) return
     now.forEach((control, key) => {
-      if (before[key] === control) return
-      clearTimeout(timers.get(key))
-      fresh.value = new Set(fresh.value).add(key)
-      timers.set(
-        key,
-        setTimeout(() => {
-          timers.delete(key)
-          const next = new Set(fresh.value)
-          next.delete(key)
-          fresh.value = next
-        }, CLICK_GUARD_MS),
-      )
+      if (before?.[key] !== control) changed.add(key)
     })
   })
-  if (getCurrentInstance()) onUnmounted(() => timers.forEach(clearTimeout))
-  return (key) => !fresh.value.has(key)
+  return (key) => {
+    const at = Date.now()
+    if (changed.has(key) && at - lastTap < DOUBLE_TAP_MS) return false
+    changed.clear()
+    lastTap = at
+    return true
+  }
 }

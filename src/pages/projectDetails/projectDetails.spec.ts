@@ -5,6 +5,7 @@ import { mockControl } from '~mock/node'
 import { proofTaskById, proofTaskRecord } from '~mock/seed/tasks'
 import type { ProofState } from '~mock/handlers/proofTask'
 import type { ProofTask } from '@/types/records'
+import { DOUBLE_TAP_MS } from '@/utils/clickGuard'
 
 const NOVICE = '13800000001'
 const MEMBER = '13800000002'
@@ -124,8 +125,8 @@ describe('proof task: sign-up', () => {
     expect(barTexts()[1]).toMatch(/^提交任务/)
     expect(mockControl.received('applyOrderProof')).toHaveLength(1)
     expect(mockControl.received('proofTasksubmitOrderProof')).toHaveLength(0)
-    // once the click guard's interval has passed it sends as any button does
-    await vi.advanceTimersByTimeAsync(2000)
+    // a tap after the double tap sends as any button does
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)
     await tap(second())
     expect(mockControl.received('proofTasksubmitOrderProof')).toHaveLength(1)
   })

@@ -7,7 +7,7 @@ import type { TaskState } from '~mock/handlers/task'
 import { useDeviceGlobals } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
 import { config } from '@/config'
-import { CLICK_GUARD_MS } from '@/utils/clickGuard'
+import { DOUBLE_TAP_MS } from '@/utils/clickGuard'
 import type { PromoTask } from '@/types/records'
 
 const NOVICE = '13800000001'
@@ -160,11 +160,23 @@ describe('task detail: sign-up and cancel', () => {
     // "取消报名" took the place of "会员开始赚": a tap right away is the sign-up's second tap
     await tap(byText(app!.page(), '取消报名').closest('button'))
     expect(mockControl.received('taskCancelApplyPromoCode')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(CLICK_GUARD_MS)
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)
     await tap(byText(app!.page(), '取消报名').closest('button'))
     expect(mockControl.last('taskCancelApplyPromoCode')!.fields).toEqual({ promoCodeId })
     expect(barTexts()).toEqual(['会员价￥' + promoTaskById(id)!.memberPrice + '会员开始赚', '小白价￥' + promoTaskById(id)!.generalPrice + '马上赚'])
     expect(mockControl.received('gettask')).toHaveLength(3)
+  })
+
+  it('a second after the sign-up changed the bar, "申请推广码" opens the form', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    noNotices()
+    loginAs(NOVICE)
+    const id = freeTask(NOVICE)
+    await open(id)
+    await tap(byText(app!.page(), '马上赚').closest('button'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap($$('.signup-bar__btn')[1])
+    expect(app!.top().path).toBe('pages/taskdetails/createCode')
   })
 
   it('a refused sign-up shows the back end\'s message and leaves the bar; a refused cancel shows nothing', async () => {
