@@ -63,15 +63,17 @@ describe('answers of a screen', () => {
 describe("a screen's own data", () => {
   type Answer = { status: number; data?: string }
   it.each([
-    ['a transport failure', (d: Deferred<Answer>) => d.reject(new Error('offline')), 'error'],
-    ['a refused answer', (d: Deferred<Answer>) => d.resolve({ status: 500 }), 'error'],
-    ['a login-state answer', (d: Deferred<Answer>) => d.resolve({ status: 50401 }), 'hidden'],
-    ['the data', (d: Deferred<Answer>) => d.resolve({ status: 200, data: 'x' }), 'hidden'],
-  ] as const)('is loading until its answer; after %s it reads %s', async (_, answer, after) => {
+    ['a transport failure', (d: Deferred<Answer>) => d.reject(new Error('offline')), true, 'error'],
+    ['a refused answer', (d: Deferred<Answer>) => d.resolve({ status: 500 }), true, 'error'],
+    ['a login-state answer', (d: Deferred<Answer>) => d.resolve({ status: 50401 }), true, 'hidden'],
+    ['the data', (d: Deferred<Answer>) => d.resolve({ status: 200, data: 'x' }), true, 'hidden'],
+    ['a transport failure', (d: Deferred<Answer>) => d.reject(new Error('offline')), false, 'hidden'],
+    ['a refused answer', (d: Deferred<Answer>) => d.resolve({ status: 500 }), false, 'hidden'],
+  ] as const)('is loading until its answer; after %s (retry offered: %s) it reads %s', async (_, answer, retry, after) => {
     const screen = await open()
     const asked: Deferred<Answer>[] = []
     const seen: Answer[] = []
-    const load = screen.load('detail', () => (asked.push(deferred<Answer>()), asked.at(-1)!.promise), (a) => seen.push(a))
+    const load = screen.load('detail', () => (asked.push(deferred<Answer>()), asked.at(-1)!.promise), (a) => seen.push(a), { retry })
     expect(load.state.value).toBe('hidden')
     const done = load.run()
     expect(load.state.value).toBe('loading')

@@ -42,6 +42,8 @@ export type LoadState = 'hidden' | 'loading' | 'error'
 export interface LoadOptions<R> extends RequestOptions {
   /** Whether an answer is the data (status 200 or a login-state answer, which the request layer handles, unless given). */
   ok?: (answer: R) => boolean
+  /** False: a failed ask shows nothing, the state goes back to 'hidden' and the screen keeps what it showed. */
+  retry?: boolean
 }
 
 export interface Load {
@@ -79,7 +81,8 @@ export interface ScreenData {
   /**
    * The screen's own data as one request of `kind` that it asks with `run()`:
    * `state` is 'loading' until the newest answer is in, then 'error' when the
-   * call failed or its answer is not the data (a tap on the retry runs it again).
+   * call failed or its answer is not the data (a tap on the retry runs it again),
+   * unless `retry` is false.
    */
   load<R>(kind: string, call: () => Promise<R>, handle: (answer: R) => unknown, options?: LoadOptions<R>): Load
 }
@@ -134,6 +137,7 @@ export function useScreenData(): ScreenData {
   function load<R>(kind: string, call: () => Promise<R>, handle: (answer: R) => unknown, options: LoadOptions<R> = {}): Load {
     const state = ref<LoadState>('hidden')
     const ok = options.ok ?? answered
+    const failure: LoadState = options.retry === false ? 'hidden' : 'error'
     async function run(opts: Pick<RequestOptions, 'loading'> = {}) {
       let outcome: LoadState = 'hidden'
       state.value = 'loading'
@@ -141,14 +145,14 @@ export function useScreenData(): ScreenData {
         kind,
         call,
         (answer) => {
-          if (!ok(answer)) outcome = 'error'
+          if (!ok(answer)) outcome = failure
           return handle(answer)
         },
         {
           ...options,
           loading: opts.loading ?? options.loading,
           failed: (e) => {
-            outcome = 'error'
+            outcome = failure
             return options.failed?.(e)
           },
         },

@@ -150,17 +150,13 @@ describe('a screen whose own data got no answer', () => {
   const PARTNER = '13800000003'
   const NOVICE = '13800000001'
   it.each([
-    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整'],
-    [MEMBER, 'pages/services/detailsPage?id=5001', 'contentServerget', '新手如何接任务'],
     [MEMBER, 'pages/my/feedbackContent?id=9001', 'detailPage', '提现到账时间比较久'],
     [PARTNER, 'pages/my/gifMemberDetails?juniorStaffId=1', 'getJuniorDetails', '小白用户'],
     [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'directlyJuniorDetail', '13800000001'],
     [NOVICE, 'pages/my/mySuperiors', 'getMySuperior', '13800000003'],
     [MEMBER, 'pages/highCommissionList/index', 'findHighTaskPage', '高佣拉新'],
     [PARTNER, 'pages/highCommissionList/mycode?taskId=1', 'myHighPromoCodePage', 'HP3118'],
-    [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀'],
     [PARTNER, 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage', '云朵网盘注册'],
-    [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额'],
     [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getSoleOutProofTaskList', '3.6丨10%'],
     [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getProofTaskByJuniorStaff', '3.6丨10%'],
     [PARTNER, 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'getJuniorDoOrderProofTaskList', '下级佣金'],
@@ -176,6 +172,21 @@ describe('a screen whose own data got no answer', () => {
     await app!.settle()
     expect(app!.text()).toContain(shown)
     expect(retry()).toBeNull()
+  })
+
+  it.each([
+    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整'],
+    [MEMBER, 'pages/services/detailsPage?id=5001', 'contentServerget', '新手如何接任务'],
+    [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀'],
+    [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额'],
+    [MEMBER, 'pages/secondingDetails/secondarySecondsDetails?id=9101', 'getDetail', '剩余名额'],
+  ])('%s on %s: %s failing shows nothing and offers no retry', async (user, url, op, shown) => {
+    loginAs(user)
+    mockControl.fail(op, { kind: 'network' })
+    await open(url)
+    expect(app!.text()).not.toContain(shown)
+    expect(app!.page().querySelector('.load-more')).toBeNull()
+    expect(isLoading()).toBe(false)
   })
 
   it.each([
@@ -196,6 +207,47 @@ describe('a screen whose own data got no answer', () => {
     held.release()
     await app.settle()
     expect(app.text()).toContain(shown)
+  })
+})
+
+describe('a screen whose own data was refused', () => {
+  const PARTNER = '13800000003'
+  const NOVICE = '13800000001'
+  const TEAM = 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true'
+  it.each([
+    [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额', false],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'directlyJuniorDetail', '13800000001', false],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getSoleOutProofTaskList', '3.6丨10%', false],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getProofTaskByJuniorStaff', '3.6丨10%', true],
+    [PARTNER, TEAM, 'getJuniorDoOrderProofTaskList', '下级佣金', false],
+    [PARTNER, 'pages/my/gifMemberDetails?juniorStaffId=1', 'getJuniorDetails', '小白用户', false],
+    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整', false],
+    [PARTNER, 'pages/highCommissionList/myCodedetails?id=1&taskid=1', 'myHighPromoCodeDetails', 'HP3118', true],
+    [NOVICE, 'pages/my/mySuperiors', 'getMySuperior', '13800000003', true],
+    [PARTNER, 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage', '云朵网盘注册', true],
+    [MEMBER, 'pages/highCommissionList/index', 'findHighTaskPage', '高佣拉新', false],
+    [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀', false],
+    [MEMBER, 'pages/my/feedbackContent?id=9001', 'detailPage', '提现到账时间比较久', false],
+  ])('%s on %s: %s refused shows no "%s" and no retry (its message as a toast: %s)', async (user, url, op, shown, toast) => {
+    loginAs(user)
+    mockControl.fail(op, { kind: 'status', status: 500, msg: '不给看' })
+    await open(url)
+    expect(app!.text()).not.toContain(shown)
+    expect(app!.page().querySelector('.load-more--error')).toBeNull()
+    expect(app!.toasts().includes('不给看')).toBe(toast)
+    expect(isLoading()).toBe(false)
+  })
+
+  it('switching to "普通项目" with its option list refused shows nothing', async () => {
+    loginAs(PARTNER)
+    await open(TEAM)
+    mockControl.fail('getMyDoOrderTaskList', { kind: 'status', status: 500, msg: '不给看' })
+    const tab = [...app!.page().querySelectorAll<HTMLElement>('.reward__tab')].find((t) => t.textContent?.includes('普通项目'))!
+    tab.click()
+    await app!.settle()
+    expect(mockControl.received('getMyDoOrderTaskList').length).toBeGreaterThan(0)
+    expect(app!.page().querySelector('.load-more--error')).toBeNull()
+    expect(app!.toasts()).not.toContain('不给看')
   })
 })
 

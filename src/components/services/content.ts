@@ -23,7 +23,7 @@ export const isArticle = (contentType: unknown) => contentType === 'image_text'
 
 export { webAddress } from '@/platform/device'
 
-/** The item of a content page: asked once with the page's `id`, taken whatever the status; a call with no answer can be asked again. */
+/** The item of a content page: asked once with the page's `id`, taken whatever the status; a call with no answer changes nothing. */
 export function useContentItem(): { item: Ref<Partial<ContentItem>>; load: Load } {
   let id = ''
   const item = ref<Partial<ContentItem>>({})
@@ -35,7 +35,7 @@ export function useContentItem(): { item: Ref<Partial<ContentItem>>; load: Load 
     (res) => {
       item.value = recordOf<Partial<ContentItem>>(res.data) ?? {}
     },
-    { ok: () => true },
+    { retry: false },
   )
   onCreated(() => void load.run())
   return { item, load }
