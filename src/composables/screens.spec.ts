@@ -251,6 +251,26 @@ describe('a screen whose own data was refused', () => {
   })
 })
 
+describe('an empty list', () => {
+  const PARTNER = '13800000003'
+  const page = body({ content: [], totalElements: 0 })
+  it.each([
+    ['pages/inferior/inferior', 'myJuniorPartnerPage', [], false],
+    ['pages/spikeTask/spikeTask', 'findSeckillTaskPage', ['返回首页', '我的任务'], false],
+    ['pages/secondingDetails/revenueBreakdown', 'getSeckillTotalIncomePage', [], false],
+    ['pages/highCommissionList/index', 'findHighTaskPage', ['返回首页', '我的任务'], false],
+    ['pages/taskdetails/revenueBreakdown', 'getTaskTotalIncomePage', [], true],
+  ])('%s with %s answering no rows shows %j, with the empty-state text: %s', async (url, op, kept, emptyText) => {
+    loginAs(PARTNER)
+    mockControl.fail(op, page, Infinity)
+    await open(url)
+    expect(mockControl.received(op).length).toBeGreaterThan(0)
+    for (const text of kept) expect(app!.text()).toContain(text)
+    expect(app!.text().includes('暂无数据')).toBe(emptyText)
+    expect(app!.page().querySelector('.load-more')).toBeNull()
+  })
+})
+
 describe('an answer whose status came as text', () => {
   const asText = (data: unknown) => ({ kind: 'body' as const, body: { status: '200', msg: '', data } })
 
