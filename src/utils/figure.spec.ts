@@ -26,4 +26,13 @@ describe('back-end values in sentences', () => {
     expect(amountText(given)).toBe(amount)
     expect(hasValue(given)).toBe(amount === text && text.trim() !== '')
   })
+
+  it.each([
+    [12.5, '12.5'],
+    [0, '0'],
+    [undefined, ''],
+    ['null', ''],
+  ])('before its answer %j reads as the amount %j', (given, amount) => {
+    expect(amountText(given, false)).toBe(amount)
+  })
 })

@@ -1,6 +1,7 @@
 // Back-end values placed inside the screens' sentences. A value the back end
 // left out (or sent as a record, a list, NaN or the texts "null"/"undefined")
-// never shows as such: it is empty, or 0 where it is an amount.
+// never shows as such: it is empty, or 0 where it is an amount (empty while
+// the answer that brings it has not come).
 
 const MISSING_TEXTS = new Set(['undefined', 'null', 'nan', '[object object]'])
 
@@ -15,5 +16,5 @@ export function valueText(v: unknown): string {
 /** True when the back end gave something to show. */
 export const hasValue = (v: unknown): boolean => valueText(v).trim() !== ''
 
-/** An amount or a count the user may have none of: "0" when none was given. */
-export const amountText = (v: unknown): string => (hasValue(v) ? valueText(v) : '0')
+/** An amount or a count the user may have none of: "0" when none was given; "" before its answer (`answered` false). */
+export const amountText = (v: unknown, answered = true): string => (hasValue(v) ? valueText(v) : answered ? '0' : '')

@@ -45,6 +45,9 @@ describe('before any answer', () => {
     expect(textOf('.me__nickname')).toBe('')
     expect(textOf('.me__sub')).toBe('')
     expect($('.me__attest')).toBeNull()
+    // the wallet card has no figures yet
+    expect(textOf('.me__balance')).toBe('¥')
+    expect($$('.me__income-num').map((el) => el.textContent)).toEqual(['', ''])
     expect(sectionTitles()).toEqual(['我完成的调查任务'])
     expect($$('.counters__cell')).toHaveLength(0)
     expect(menu()).toEqual(['关于我们', '意见反馈', '设置'])

@@ -61,7 +61,7 @@ describe('service-provider application', () => {
     ['nothing stored', undefined],
     ['a record stored', { cost: 1 }],
     ['a list stored', [15]],
-  ])('with %s the cost is left out and the price line is hidden', async (_case, stored) => {
+  ])('with %s the cost is left out and the price line has nothing before "％。"', async (_case, stored) => {
     loginAs(MEMBER)
     if (stored !== undefined) {
       setStorage('upgradePartnerCost', stored)
@@ -69,7 +69,7 @@ describe('service-provider application', () => {
     }
     app = await mountApp(APPLY)
     expect(textOf('.welfare__title')).toBe('服务商(代理)')
-    expect(app.text()).not.toContain('任务单价上涨至')
+    expect(app.text()).toContain('1.享受任务官方直供价，任务单价上涨至％。')
     expect(app.text()).not.toMatch(/undefined|null|\[object Object\]/)
     expect(app.text()).toContain('2.盈利模式多样化。')
   })

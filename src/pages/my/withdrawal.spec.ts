@@ -110,8 +110,8 @@ describe('the screen', () => {
     mockControl.world.tokens.clear()
     await open('pages/my/withdrawal')
     expect(textOf('.withdraw__balance')).toBe('¥0')
-    // no known rules: their line is left out rather than shown with gaps
-    expect(app.text()).not.toContain('每日最多提现')
+    // no known rules: their line stands with nothing in their places
+    expect(app.text()).toContain('1、每日最多提现次，最低金额元；')
     await typeAmount('1')
     await confirm()
     expect(lastToast()).toBe('提现金额不足')

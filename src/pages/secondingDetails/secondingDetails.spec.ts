@@ -327,6 +327,18 @@ describe('income pane', () => {
     await app.settle()
     expect(app.top().path).toBe('pages/secondingDetails/revenueBreakdown')
   })
+
+  it.each([
+    ['before the first answer', 'delay', ['', '￥', '￥', '￥']],
+    ['once the detail came without figures', 'bare', ['0', '￥0', '￥0', '￥0']],
+  ] as const)('%s (%s) the figures read %j', async (_case, how, figures) => {
+    loginAs(PARTNER)
+    if (how === 'delay') mockControl.fail('getDetail', { kind: 'delay', ms: 5000 })
+    else mockControl.fail('getDetail', { kind: 'body', body: { status: 200, msg: '', data: { id: task(FREE).id, taskName: FREE } } })
+    await open(FREE, PROVIDER)
+    const ratio = $('.seckill-detail__ratio')?.textContent?.replace('%', '').trim()
+    expect([ratio, ...$$('.seckill-detail__figure').map((el) => el.textContent?.trim())]).toEqual(figures)
+  })
 })
 
 describe('provider price editors', () => {
