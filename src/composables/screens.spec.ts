@@ -150,43 +150,35 @@ describe('a screen whose own data got no answer', () => {
   const PARTNER = '13800000003'
   const NOVICE = '13800000001'
   it.each([
-    [MEMBER, 'pages/my/feedbackContent?id=9001', 'detailPage', '提现到账时间比较久'],
-    [PARTNER, 'pages/my/gifMemberDetails?juniorStaffId=1', 'getJuniorDetails', '小白用户'],
-    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'directlyJuniorDetail', '13800000001'],
-    [NOVICE, 'pages/my/mySuperiors', 'getMySuperior', '13800000003'],
-    [MEMBER, 'pages/highCommissionList/index', 'findHighTaskPage', '高佣拉新'],
-    [PARTNER, 'pages/highCommissionList/mycode?taskId=1', 'myHighPromoCodePage', 'HP3118'],
-    [PARTNER, 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage', '云朵网盘注册'],
-    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getSoleOutProofTaskList', '3.6丨10%'],
-    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getProofTaskByJuniorStaff', '3.6丨10%'],
-    [PARTNER, 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'getJuniorDoOrderProofTaskList', '下级佣金'],
-    [PARTNER, 'pages/team/details?juniorsUsername=13800000002&juniorStaffId=2&isMember=true&isInitialize=false', 'getYueDetailPage', '暂无数据'],
-  ])('%s on %s: %s failing offers a retry that brings "%s"', async (user, url, op, shown) => {
+    [MEMBER, 'pages/my/feedbackContent?id=9001', 'detailPage', '提现到账时间比较久', true],
+    [PARTNER, 'pages/my/gifMemberDetails?juniorStaffId=1', 'getJuniorDetails', '小白用户', true],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'directlyJuniorDetail', '13800000001', true],
+    [NOVICE, 'pages/my/mySuperiors', 'getMySuperior', '13800000003', true],
+    [MEMBER, 'pages/highCommissionList/index', 'findHighTaskPage', '高佣拉新', true],
+    [PARTNER, 'pages/highCommissionList/mycode?taskId=1', 'myHighPromoCodePage', 'HP3118', true],
+    [PARTNER, 'pages/team/orderStatistics?staffId=1', 'juniorSubmitDetailPage', '云朵网盘注册', true],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getSoleOutProofTaskList', '3.6丨10%', true],
+    [PARTNER, 'pages/team/subordinateDetails?directlyJuniorId=1', 'getProofTaskByJuniorStaff', '3.6丨10%', true],
+    [PARTNER, 'pages/team/details?juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'getJuniorDoOrderProofTaskList', '下级佣金', true],
+    [PARTNER, 'pages/team/details?juniorsUsername=13800000002&juniorStaffId=2&isMember=true&isInitialize=false', 'getYueDetailPage', '暂无数据', true],
+    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整', false],
+    [MEMBER, 'pages/services/detailsPage?id=5001', 'contentServerget', '新手如何接任务', false],
+    [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀', false],
+    [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额', false],
+    [MEMBER, 'pages/secondingDetails/secondarySecondsDetails?id=9101', 'getDetail', '剩余名额', false],
+  ])('%s on %s: %s failing offers a retry that brings "%s": %s', async (user, url, op, shown, retries) => {
     loginAs(user)
     mockControl.fail(op, { kind: 'network' })
     await open(url)
     const retry = () => app!.page().querySelector<HTMLElement>('.load-more--error')
     expect(app!.text()).not.toContain(shown)
+    expect(isLoading()).toBe(false)
+    if (!retries) return expect(app!.page().querySelector('.load-more')).toBeNull()
     expect(retry()?.textContent).toContain('请求失败，点击重新加载')
     retry()!.click()
     await app!.settle()
     expect(app!.text()).toContain(shown)
     expect(retry()).toBeNull()
-  })
-
-  it.each([
-    [MEMBER, 'pages/newsBulletin/bulletinDetails?id=7001', 'noticeDetails', '平台结算时间调整'],
-    [MEMBER, 'pages/services/detailsPage?id=5001', 'contentServerget', '新手如何接任务'],
-    [MEMBER, 'pages/spikeTask/spikeTask', 'findSeckillTaskPage', '银行卡开户秒杀'],
-    [PARTNER, 'pages/secondingDetails/secondingDetails?id=9101', 'getDetail', '剩余名额'],
-    [MEMBER, 'pages/secondingDetails/secondarySecondsDetails?id=9101', 'getDetail', '剩余名额'],
-  ])('%s on %s: %s failing shows nothing and offers no retry', async (user, url, op, shown) => {
-    loginAs(user)
-    mockControl.fail(op, { kind: 'network' })
-    await open(url)
-    expect(app!.text()).not.toContain(shown)
-    expect(app!.page().querySelector('.load-more')).toBeNull()
-    expect(isLoading()).toBe(false)
   })
 
   it.each([

@@ -144,13 +144,19 @@ describe('task detail: the bar leads on', () => {
 })
 
 describe('task detail: sign-up and cancel', () => {
-  it('signs up, shows the countdown of the new state, and cancels back to state 2', async () => {
+  /** A novice's free task, signed up with a tap on "马上赚"; timers are fake. */
+  async function signedUp() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     noNotices()
     loginAs(NOVICE)
     const id = freeTask(NOVICE)
     await open(id)
     await tap(byText(app!.page(), '马上赚').closest('button'))
+    return id
+  }
+
+  it('signs up, shows the countdown of the new state, and cancels back to state 2', async () => {
+    const id = await signedUp()
     expect(mockControl.last('applyPromoCode')!.fields).toEqual({ taskId: String(id) })
     expect(barTexts()[0]).toBe('取消报名')
     expect(barTexts()[1]).toMatch(/^申请推广码\(剩余:(02:00:00|01:59:5\d)\)$/)
@@ -168,12 +174,7 @@ describe('task detail: sign-up and cancel', () => {
   })
 
   it('a second after the sign-up changed the bar, "申请推广码" opens the form', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    noNotices()
-    loginAs(NOVICE)
-    const id = freeTask(NOVICE)
-    await open(id)
-    await tap(byText(app!.page(), '马上赚').closest('button'))
+    await signedUp()
     await vi.advanceTimersByTimeAsync(1000)
     await tap($$('.signup-bar__btn')[1])
     expect(app!.top().path).toBe('pages/taskdetails/createCode')
