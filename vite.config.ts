@@ -196,9 +196,22 @@ function preloadStandIn(): Plugin {
   }
 }
 
+/** A build for the real back end without its password key could log nobody in: said loudly at the end of the build. */
+function passwordKeyNeeded(key: string | undefined): Plugin {
+  return {
+    name: 'password-key-needed',
+    apply: 'build',
+    closeBundle() {
+      if (key) return
+      this.warn('VITE_PASSWORD_PUBLIC_KEY is empty: this build cannot encrypt passwords, so no login, registration or payment by balance will work. Set it in .env.local (see the README, "Deploying").')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const lazyCode = lazyCodeWithItsScreens()
-  const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = ['1', 'true'].includes(env.VITE_DEMO ?? '')
   return {
     base: './',
     // every component is written with the composition API: the framework's options API stays out
@@ -209,7 +222,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
       lazyCode.plugin,
       iconFontApart(),
-      ...(demo ? [preloadStandIn()] : [dropDemoWorker()]),
+      ...(demo ? [preloadStandIn()] : [dropDemoWorker(), passwordKeyNeeded(env.VITE_PASSWORD_PUBLIC_KEY)]),
     ],
     resolve: {
       alias: [

@@ -85,3 +85,27 @@ test('a login by keyboard alone, through the puzzle', async ({ page }) => {
   await expect(page.locator('section.ys-page[data-route="pages/index/index"]')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 })
+
+/** The contrast ratio of an rgb() colour on white. */
+function onWhite(rgb: string): number {
+  const [r, g, b] = rgb.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => {
+    const c = Number(v) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05)
+}
+
+test('placeholders and small grey texts read at 3:1 or more on white', async ({ page }) => {
+  await page.goto('./#/pages/login/login')
+  const phone = loginScreen(page).getByPlaceholder('输入手机号码')
+  await expect(phone).toBeVisible()
+  const placeholder = await phone.evaluate((el) => getComputedStyle(el, '::placeholder').color)
+  expect(onWhite(placeholder)).toBeGreaterThanOrEqual(3)
+  await loginScreen(page).getByPlaceholder('输入登录密码').fill('x')
+  await phone.fill('13800000003')
+  await loginScreen(page).getByRole('checkbox').click()
+  await loginScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+  const tips = page.locator('.slider-verify__tips')
+  await expect(tips).toBeVisible()
+  expect(onWhite(await tips.evaluate((el) => getComputedStyle(el).color))).toBeGreaterThanOrEqual(3)
+})
