@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import type { NodeTransform } from '@vue/compiler-core'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { WORKER_FILE } from './mock/worker.js'
 
@@ -23,6 +24,22 @@ function styleFiles(styleScript: string): string[] {
   const file = require.resolve(`${styleScript}.mjs`)
   const root = dirname(require.resolve('vant/package.json'))
   return [...readFileSync(file, 'utf8').matchAll(STYLE_IMPORT)].map((m) => `vant/${relative(root, join(dirname(file), m[1])).split(sep).join('/')}`)
+}
+
+// A template transform: the kit's icons are glyphs of an icon font, which a
+// screen reader would read out as stray characters. An icon that names itself
+// (aria-label, aria-labelledby) or plays a role is left alone; every other one
+// is hidden from the accessibility tree.
+const ICON_NAMES = new Set(['aria-label', 'aria-labelledby', 'aria-hidden', 'role'])
+const ELEMENT = 1
+const TEXT = 2
+const ATTRIBUTE = 6
+
+const hideIconGlyphs: NodeTransform = (node) => {
+  if (node.type !== ELEMENT || !('tag' in node) || (node.tag !== 'van-icon' && node.tag !== 'VanIcon')) return
+  const names = node.props.map((p) => (p.type === ATTRIBUTE ? p.name : p.name === 'bind' && p.arg && 'isStatic' in p.arg && p.arg.isStatic ? p.arg.content : ''))
+  if (names.some((n) => ICON_NAMES.has(n))) return
+  node.props.push({ type: ATTRIBUTE, name: 'aria-hidden', nameLoc: node.loc, value: { type: TEXT, content: 'true', loc: node.loc }, loc: node.loc } as (typeof node.props)[number])
 }
 
 function KitResolver(): ComponentResolver {
@@ -179,20 +196,33 @@ function preloadStandIn(): Plugin {
   }
 }
 
+/** A build for the real back end without its password key could log nobody in: said loudly at the end of the build. */
+function passwordKeyNeeded(key: string | undefined): Plugin {
+  return {
+    name: 'password-key-needed',
+    apply: 'build',
+    closeBundle() {
+      if (key) return
+      this.warn('VITE_PASSWORD_PUBLIC_KEY is empty: this build cannot encrypt passwords, so no login, registration or payment by balance will work. Set it in .env.local (see the README, "Deploying").')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const lazyCode = lazyCodeWithItsScreens()
-  const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = ['1', 'true'].includes(env.VITE_DEMO ?? '')
   return {
     base: './',
     // every component is written with the composition API: the framework's options API stays out
     define: { __VUE_OPTIONS_API__: 'false' },
     plugins: [
-      vue(),
+      vue({ template: { compilerOptions: { nodeTransforms: [hideIconGlyphs] } } }),
       // Vant controls are the one auto-import we allow.
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
       lazyCode.plugin,
       iconFontApart(),
-      ...(demo ? [preloadStandIn()] : [dropDemoWorker()]),
+      ...(demo ? [preloadStandIn()] : [dropDemoWorker(), passwordKeyNeeded(env.VITE_PASSWORD_PUBLIC_KEY)]),
     ],
     resolve: {
       alias: [

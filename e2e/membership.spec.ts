@@ -1,11 +1,13 @@
-// Browser journey: the member centre's payment pop-up, a provider sheet the
-// browser lacks, and the balance pad typed on its keypad.
+// Browser journeys: the member centre's payment pop-up, the provider sheets
+// (the demo's stand-in, or none at all), and the balance pad typed on its keypad.
 import { expect, test } from '@playwright/test'
 import { startLoggedIn } from './session'
 
 test('a novice opens the centre, meets the missing sheet, and types a pay password', async ({ page }) => {
   await startLoggedIn(page, '13800000001', 'pages/member/member')
   await expect(page.locator('.member__validity')).toHaveText('开通即享会员专属特权')
+  // a browser with no shell: the demo's stand-in sheet taken away
+  await page.evaluate(() => (globalThis.yunshanHost = undefined))
   await page.locator('.member__open').tap()
   const popup = page.locator('.member__pay')
   await expect(popup).toBeVisible()
@@ -13,6 +15,8 @@ test('a novice opens the centre, meets the missing sheet, and types a pay passwo
   await popup.locator('.member__pay-now').tap()
   await expect(page.getByText('当前环境不支持支付')).toBeVisible()
   await expect(popup).toBeVisible()
+  // no order was asked for a sheet that does not exist
+  expect(await page.evaluate(() => (globalThis as unknown as { __mock: { received(n: string): unknown[] } }).__mock.received('aliPaytoPayAsApp').length)).toBe(0)
 
   await popup.locator('.member__mode', { hasText: '余额' }).tap()
   await popup.locator('.member__pay-now').tap()
@@ -27,3 +31,32 @@ test('a novice opens the centre, meets the missing sheet, and types a pay passwo
   await expect(page.getByText('请先设置支付密码')).toBeVisible()
   await expect(page).toHaveURL(/pages\/my\/editPwd/)
 })
+
+for (const [mode, sheetName] of [
+  ['支付宝', '支付宝'],
+  ['微信', '微信支付'],
+] as const) {
+  test(`a novice pays by ${mode} in the stand-in sheet, after cancelling once`, async ({ page }) => {
+    await startLoggedIn(page, '13800000001', 'pages/member/member')
+    await expect(page.locator('.member__validity')).toHaveText('开通即享会员专属特权')
+    await page.locator('.member__open').tap()
+    const popup = page.locator('.member__pay')
+    await popup.locator('.member__mode', { hasText: mode }).tap()
+    await popup.locator('.member__pay-now').tap()
+    const sheet = page.getByRole('dialog', { name: sheetName })
+    await expect(sheet).toBeVisible()
+    await expect(sheet).toContainText('￥99')
+    await sheet.getByRole('button', { name: '取消' }).tap()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    await expect(sheet).toBeHidden()
+    await expect(popup).toBeVisible()
+    await expect(page).toHaveURL(/pages\/member\/member/)
+
+    await popup.locator('.member__pay-now').tap()
+    await sheet.getByRole('button', { name: '确认支付' }).tap()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    // the centre reloads with the new membership, then the app goes to the me tab
+    await expect(page.locator('.member__validity')).toContainText('有效期：')
+    await expect(page).toHaveURL(/pages\/my\/index/)
+  })
+}

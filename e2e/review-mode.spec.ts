@@ -80,4 +80,17 @@ test.describe('update offer', () => {
     await expect(page.locator('section.ys-page[data-route="pages/index/index"]')).toBeVisible()
     expect(errors).toEqual([])
   })
+
+  test('a forced update declined puts the app away: nothing in it can be used', async ({ page }) => {
+    const errors = await watchErrors(page)
+    await page.goto(`./?update=force${HOME}`)
+    const dialog = page.locator('.van-dialog', { hasText: '发现新版本' })
+    await expect(dialog).toBeVisible()
+    await dialog.locator('.van-dialog__cancel').click()
+    // the browser will not close a window it did not open: the page says the app has quit
+    await expect(page.getByRole('alert')).toContainText('云杉众包已退出')
+    await expect(page.locator('#app')).toBeHidden()
+    expect(await page.locator('#app').evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+    expect(errors).toEqual([])
+  })
 })

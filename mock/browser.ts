@@ -4,6 +4,7 @@
 // browser's usual road.
 import { keepTokensIn, mockControl, standInRoutes, type StandInRoutes } from './backend'
 import { GEOCODER, geocode } from './geocoder'
+import { installStandInSheet } from './paymentSheet'
 import { ATTACH, REQUEST, WORKER_FILE, type WorkerAnswer, type WorkerRequest } from './worker'
 
 const TOKENS_KEY = 'ys-demo-tokens'
@@ -93,6 +94,8 @@ export async function startDemoBackend(): Promise<void> {
       }
     },
   })
+  // the phone's payment sheets, as a native shell would give them
+  installStandInSheet(() => mockControl.world)
   // the browser tests steer the demo back end through this handle
   ;(globalThis as unknown as { __mock?: typeof mockControl }).__mock = mockControl
 }

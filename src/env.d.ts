@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_URL?: string
   readonly VITE_DOC_VIEWER?: string
   readonly VITE_PASSWORD_PUBLIC_KEY?: string
+  readonly VITE_COMMISSION_NOTES_PICTURE?: string
   readonly VITE_DEMO?: string
   readonly VITE_APP_VERSION?: string
 }

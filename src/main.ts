@@ -1,9 +1,11 @@
 import { bootstrap } from '@/shell/bootstrap'
-import { closeLaunchScreen } from '@/platform/appWindow'
+import { closeLaunchScreen, secureEnough, showLaunchMessage, TEXT_INSECURE_ORIGIN } from '@/platform/appWindow'
 import { getSystemInfo } from '@/platform/device'
 import { prefetchScreens } from '@/router/screens'
 
 async function start() {
+  // plain http from another address: no crypto, no workers, so a word instead of a blank splash
+  if (!secureEnough()) return showLaunchMessage(TEXT_INSECURE_ORIGIN)
   // compared literally so that the build folds it: a production build holds
   // no stand-in back end at all
   if (import.meta.env.VITE_DEMO === '1' || import.meta.env.VITE_DEMO === 'true') {

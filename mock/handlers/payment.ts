@@ -4,7 +4,7 @@
 // the service-provider application, and a partner's quota of memberships to
 // give to the team.
 import type { MemberPackage, PartnerApplication } from '@/types/records'
-import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
+import { defineFamily, fail, familyState, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { decryptPassword } from '../keys'
 import { DAY, given, money, sameId, userById, userByUsername } from '../seed/records'
 import { ago } from './team'
@@ -18,6 +18,8 @@ export interface MemberOrder {
   bill: number
   channel: 'yue' | 'alipay' | 'wechat'
   at: number
+  /** An Alipay or WeChat order is paid only once the person pays in the sheet. */
+  paid?: boolean
 }
 
 export interface PaymentState {
@@ -63,6 +65,19 @@ function newOrder(ctx: Ctx, pkg: MemberPackage, channel: MemberOrder['channel'])
   const order = { code: `M${Date.now()}${++ctx.state.seq}`, userId: ctx.user!.id, packageId: Number(pkg.id), bill: Number(pkg.discountsPrice), channel, at: Date.now() }
   ctx.state.orders.push(order)
   return order
+}
+
+/**
+ * The provider's word that an Alipay or WeChat order was paid (the stand-in
+ * sheet gives it): a year of membership for the order's user, once.
+ */
+export function settleMemberOrder(world: World, code: string): boolean {
+  const order = familyState<PaymentState>(world, 'payment').orders.find((o) => o.code === code)
+  const user = order && userById(world, order.userId)
+  if (!order || order.paid || !user) return false
+  order.paid = true
+  extendMembership(user)
+  return true
 }
 
 /** Everyone under a partner, direct or further down, with the partner's own subordinates first. */
@@ -160,7 +175,7 @@ export default defineFamily<PaymentState>({
       const balance = Number(u.balance ?? 0)
       if (balance < Number(pkg.discountsPrice)) return fail('余额不足')
       u.balance = money(balance - Number(pkg.discountsPrice))
-      newOrder(ctx, pkg, 'yue')
+      newOrder(ctx, pkg, 'yue').paid = true
       extendMembership(u)
       return ok(null, '支付成功')
     },

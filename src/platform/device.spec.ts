@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearCache, getCacheSize, getSystemInfo, hideKeyboard, installPackage, openExternal, quitApp, restartApp, useDeviceGlobals, webAddress, type DeviceGlobals } from './device'
+import { clearCache, getCacheSize, webFrontEnd, getSystemInfo, hideKeyboard, installPackage, openExternal, quitApp, restartApp, useDeviceGlobals, webAddress, type DeviceGlobals } from './device'
 import { getStorage, setStorage } from './storage'
 import { createTempPath } from './tempFiles'
 
@@ -149,6 +149,14 @@ describe('install, restart, quit', () => {
     }
   })
 
+  it.each([
+    ['the demo at the root', 'http://localhost:5173/#/pages/ranking/ranking', 'http://localhost:5173'],
+    ['under a base path, by its page file', 'http://192.168.1.5:4173/app/index.html?review=1#/x', 'http://192.168.1.5:4173/app'],
+  ])('the demo\'s web front end is its own page: %s', (_l, href, base) => {
+    useDeviceGlobals({ location: { href, replace: vi.fn(), reload: vi.fn() } })
+    expect(webFrontEnd()).toBe(base)
+  })
+
   it('restart opens the entry screen: the address without its screen hash, or a reload when there is none', async () => {
     const loc = { href: 'https://app.test/index.html#/pages/my/index?x=1', replace: vi.fn(), reload: vi.fn() }
     useDeviceGlobals({ location: loc })
@@ -159,12 +167,29 @@ describe('install, restart, quit', () => {
     expect(loc.reload).toHaveBeenCalledTimes(1)
   })
 
-  it('quit asks the window to close and resolves even when that is refused', async () => {
+  it('quit asks the window to close and, where it stays, puts the app away behind a page that says so', async () => {
     const close = vi.fn(() => {
       throw new Error('Scripts may close only the windows that were opened by them')
     })
-    useDeviceGlobals({ close })
-    await expect(quitApp()).resolves.toBeUndefined()
-    expect(close).toHaveBeenCalled()
+    const app = document.createElement('div')
+    app.id = 'app'
+    app.innerHTML = '<button>提现</button>'
+    document.body.append(app)
+    useDeviceGlobals({ close, document })
+    try {
+      await expect(quitApp()).resolves.toBeUndefined()
+      expect(close).toHaveBeenCalled()
+      expect(app.hidden).toBe(true)
+      expect(app.inert).toBe(true)
+      const said = document.querySelectorAll('[role=alert]')
+      expect(said).toHaveLength(1)
+      expect(said[0].textContent).toContain('云杉众包已退出')
+      // quitting again adds no second page
+      await quitApp()
+      expect(document.querySelectorAll('[role=alert]')).toHaveLength(1)
+    } finally {
+      app.remove()
+      document.querySelectorAll('[role=alert]').forEach((n) => n.remove())
+    }
   })
 })

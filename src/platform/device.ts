@@ -4,7 +4,8 @@
 // way a native app does, so those do the nearest thing a page can: a package
 // address is opened for the user to download and install, a restart reloads
 // the page at its entry screen, and quitting asks the window to close (only
-// windows opened by a script may close; elsewhere nothing happens). An
+// windows opened by a script may close) and, where it stays open, puts the
+// app away behind a page that says it has quit. An
 // installed web app (added to the home screen) takes updates through its
 // service worker on the next start instead, and a native shell around the app
 // replaces these functions with its own bridge.
@@ -47,7 +48,7 @@ export interface DeviceGlobals {
   close?: () => void
   location?: LocationLike
   caches?: Pick<CacheStorage, 'keys' | 'open' | 'delete'>
-  document?: Pick<Document, 'activeElement' | 'createElement' | 'body'>
+  document?: Pick<Document, 'activeElement' | 'createElement' | 'body' | 'getElementById'>
   getComputedStyle?: (el: Element) => { paddingTop: string }
 }
 
@@ -158,6 +159,18 @@ export function pictureAddress(url: unknown): string {
   return addressWithScheme(url, ['http:', 'https:', 'blob:']) ? String(url).trim() : ''
 }
 
+/**
+ * The web front end's address, for links that open the app in a browser: the
+ * configured one, or in the demo this page's own (origin and path, no trailing
+ * "/"), so that a copied link opens the same demo.
+ */
+export function webFrontEnd(): string {
+  const loc = globals.location
+  if (!config.demo || !loc) return config.webBase
+  const u = new URL(loc.href)
+  return `${u.origin}${u.pathname.replace(/\/index\.html$/, '').replace(/\/+$/, '')}`
+}
+
 /** Opens an http(s) address outside the app (a new browsing context, no opener). Other schemes are refused. */
 export function openExternal(url: string): boolean {
   const u = addressWithScheme(url, ['http:', 'https:'])
@@ -263,11 +276,38 @@ export async function restartApp(): Promise<void> {
   else loc.replace(entry)
 }
 
-/** Best effort: a page may close only a window that a script opened. */
+export const TEXT_APP_QUIT = '云杉众包已退出'
+export const TEXT_APP_QUIT_HINT = '可以关闭此页面，重新打开即可再次使用'
+const QUIT_CLASS = 'ys-quit'
+
+/**
+ * Quits the app. A page may close only a window that a script opened; where
+ * the window stays, the app is taken off the screen and out of reach behind a
+ * page that says it has quit, so nothing carries on as if it had not.
+ */
 export async function quitApp(): Promise<void> {
   try {
     globals.close?.()
   } catch {
     // not allowed here
   }
+  const doc = globals.document
+  if (!doc?.body || doc.body.querySelector(`.${QUIT_CLASS}`)) return
+  const app = doc.getElementById('app')
+  if (app) {
+    app.inert = true
+    app.hidden = true
+  }
+  const page = doc.createElement('div')
+  page.className = QUIT_CLASS
+  page.setAttribute('role', 'alert')
+  page.style.cssText = 'position:fixed;inset:0;z-index:10001;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;padding:0 24px;background:#fff;text-align:center;color:#323233'
+  const title = doc.createElement('p')
+  title.style.cssText = 'margin:0;font-size:18px'
+  title.textContent = TEXT_APP_QUIT
+  const hint = doc.createElement('p')
+  hint.style.cssText = 'margin:0;font-size:14px;color:#646566'
+  hint.textContent = TEXT_APP_QUIT_HINT
+  page.append(title, hint)
+  doc.body.append(page)
 }

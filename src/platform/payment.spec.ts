@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { registerPaymentBridge, requestPayment, TEXT_PAYMENT_UNSUPPORTED, type PaymentRequest } from './payment'
+import { canPay, registerPaymentBridge, requestPayment, TEXT_PAYMENT_UNSUPPORTED, type PaymentRequest } from './payment'
 
 const wxOrder = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: '1700000000', sign: 's' }
 
@@ -43,5 +43,24 @@ describe('requestPayment', () => {
   it('after the bridge is removed, payments fail again', async () => {
     registerPaymentBridge(async () => 'paid')()
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toThrow(TEXT_PAYMENT_UNSUPPORTED)
+  })
+
+  it('reaches the sheet a host installed on the window, looked up at each payment', async () => {
+    expect(canPay()).toBe(false)
+    const sheet = vi.fn(async () => 'paid')
+    globalThis.yunshanHost = { payment: sheet }
+    try {
+      expect(canPay()).toBe(true)
+      await expect(requestPayment({ provider: 'wxpay', orderInfo: wxOrder })).resolves.toBe('paid')
+      expect(sheet).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: wxOrder })
+      sheet.mockRejectedValueOnce(new Error('cancel'))
+      await expect(requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toMatchObject({ code: 'failed' })
+      // a host object without a working payment function is no sheet
+      globalThis.yunshanHost = { payment: 'yes' as never }
+      expect(canPay()).toBe(false)
+      await expect(requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toThrow(TEXT_PAYMENT_UNSUPPORTED)
+    } finally {
+      globalThis.yunshanHost = undefined
+    }
   })
 })

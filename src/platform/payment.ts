@@ -1,6 +1,15 @@
 // The payment sheets of Alipay and WeChat Pay. A browser has neither: without
 // a native bridge every payment fails with "当前环境不支持支付", so a payment
 // is never reported as done when nothing was paid.
+//
+// A native shell (a webview host) provides the sheets through the global
+// `yunshanHost` object, installed before the app's script runs:
+//
+//   window.yunshanHost = { payment: (req) => promise }
+//
+// `req` is a PaymentRequest; the promise resolves when the person paid and
+// rejects on failure or cancel. It is looked up at each payment, so a host
+// that installs it late is still heard.
 
 export interface WxPayOrder {
   appid: string
@@ -32,7 +41,23 @@ export class PaymentError extends Error {
 
 const WX_KEYS: Array<keyof WxPayOrder> = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign']
 
+/** What a native shell installs on the window for the app to reach it. */
+export interface HostServices {
+  payment?: PaymentBridge
+}
+
+declare global {
+  var yunshanHost: HostServices | undefined
+}
+
 let bridge: PaymentBridge | undefined
+
+/** The bridge registered in the app, else the one the host installed. */
+function currentBridge(): PaymentBridge | undefined {
+  if (bridge) return bridge
+  const host = globalThis.yunshanHost?.payment
+  return typeof host === 'function' ? host : undefined
+}
 
 /** A native shell registers its sheets here; returns the function that removes them. */
 export function registerPaymentBridge(fn: PaymentBridge | undefined): () => void {
@@ -44,7 +69,7 @@ export function registerPaymentBridge(fn: PaymentBridge | undefined): () => void
 
 /** Whether a payment sheet can run here at all; ask before making an order for one. */
 export function canPay(): boolean {
-  return bridge !== undefined
+  return currentBridge() !== undefined
 }
 
 function validOrder(req: PaymentRequest): boolean {
@@ -57,7 +82,8 @@ function validOrder(req: PaymentRequest): boolean {
 }
 
 export async function requestPayment(req: PaymentRequest): Promise<unknown> {
-  if (!bridge) throw new PaymentError(TEXT_PAYMENT_UNSUPPORTED, 'unsupported')
+  const sheet = currentBridge()
+  if (!sheet) throw new PaymentError(TEXT_PAYMENT_UNSUPPORTED, 'unsupported')
   if (!validOrder(req)) throw new PaymentError('支付参数错误', 'invalid')
   // the order data goes to the sheet exactly as the back end gave it
   const order: PaymentRequest =
@@ -65,7 +91,7 @@ export async function requestPayment(req: PaymentRequest): Promise<unknown> {
       ? { provider: 'alipay', orderInfo: req.orderInfo }
       : { provider: 'wxpay', orderInfo: Object.fromEntries(WX_KEYS.map((k) => [k, req.orderInfo[k]])) as unknown as WxPayOrder }
   try {
-    return await bridge(order)
+    return await sheet(order)
   } catch (e) {
     throw new PaymentError(`requestPayment:fail ${(e as Error)?.message ?? ''}`.trim(), 'failed', e)
   }

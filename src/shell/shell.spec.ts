@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '~test/app'
+import { loginAs, mountApp } from '~test/app'
 import { overrideScreens } from '@/router/screens'
 import { memoryHistory, onCreated, usePage } from '@/platform/pageStack'
 import { bootstrap } from './bootstrap'
@@ -8,6 +8,9 @@ import { flushPromises } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
 import { routeTable, tabBar } from '@/router/routes'
 import { mockControl } from '~mock/node'
+
+/** A screen that draws nothing, for what the shell around it does. */
+const Plain = defineComponent({ setup: () => () => h('div') })
 
 describe('app shell', () => {
   it('holds 110 routes, the entry first, and four tabs in order', () => {
@@ -83,6 +86,51 @@ describe('app shell', () => {
     expect(created).toEqual(['home'])
     app.unmount()
     root.remove()
+    overrideScreens()
+  })
+
+  describe('a screen opened first from a link', () => {
+    const plain = () => overrideScreens(() => Plain)
+    const bar = (root: HTMLElement) => root.querySelector('section.ys-page:not([style*="display: none"]) .van-nav-bar') as HTMLElement
+    const homeButton = (root: HTMLElement) => [...bar(root).querySelectorAll('button')].find((b) => b.textContent?.includes('首页'))
+
+    it('offers the way home where the back arrow would be, and takes it', async () => {
+      plain()
+      loginAs('13800000002')
+      const app = await mountApp('pages/taskdetails/index?id=1')
+      expect(app.top().path).toBe('pages/taskdetails/index')
+      expect(bar(app.root).querySelector('.van-nav-bar__arrow')).toBeNull()
+      const home = homeButton(app.root)!
+      expect(home).toBeDefined()
+      home.click()
+      await app.settle()
+      expect(app.top().path).toBe('pages/index/index')
+      expect(app.stack.stack).toHaveLength(1)
+      expect(app.history.entries[app.history.index]).toContain('pages/index/index')
+      app.unmount()
+      overrideScreens()
+    })
+
+    it('the same screen opened from another has its back arrow and no home button', async () => {
+      plain()
+      const app = await mountApp('pages/index/index')
+      await app.stack.navigateTo('pages/taskdetails/index?id=1')
+      await app.settle()
+      expect(bar(app.root).querySelector('.van-nav-bar__arrow')).not.toBeNull()
+      expect(homeButton(app.root)).toBeUndefined()
+      app.unmount()
+      overrideScreens()
+    })
+  })
+
+  it.each([
+    ['the home, which has no title', 'pages/index/index', '云杉众包'],
+    ['a screen with its title', 'pages/member/member', '会员中心'],
+  ])('names the window after the screen: %s', async (_l, url, title) => {
+    overrideScreens(() => Plain)
+    const app = await mountApp(url)
+    expect(document.title).toBe(title)
+    app.unmount()
     overrideScreens()
   })
 })

@@ -115,7 +115,7 @@ describe('pages/projectDetails/submitVouchers', () => {
     expect(mockControl.last('getOrderDetailData')!.fields).toEqual({})
     expect(app.text()).toContain('提交凭证')
     expect(titles(app.page())).toEqual([])
-    expect(app.page().querySelector('button')).toBeNull()
+    expect(app.page().querySelector('.ys-page__scroll button')).toBeNull()
     expect(app.toasts()).toEqual([])
   })
 

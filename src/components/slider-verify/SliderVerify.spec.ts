@@ -103,6 +103,49 @@ describe('slider puzzle control', () => {
     expect(mockControl.last('check')?.fields).toMatchObject({ token, pointJson: '{"x":176.7,"y":0}' })
   })
 
+  it('is reached and moved by keys, and Enter sends the same point a drag would', async () => {
+    const { token, el } = await mountWithChallenge(310)
+    const knob = el.querySelector<HTMLElement>('[role=slider]')!
+    expect(knob.tabIndex).toBe(0)
+    expect(knob.getAttribute('aria-label')).toBe('向右拖动滑块填充拼图')
+    const key = async (k: string, shiftKey = false) => {
+      knob.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }))
+      await flushPromises()
+      await nextTick()
+    }
+    // to 172 of 300 px (the same share as a drag of 171): long steps, short ones, one back
+    for (let i = 0; i < 8; i++) await key('ArrowRight', true)
+    for (let i = 0; i < 6; i++) await key('ArrowRight')
+    await key('ArrowLeft')
+    expect(pieceLeft(el)).toBe('170px')
+    expect(knob.getAttribute('aria-valuenow')).toBe('170')
+    await key('ArrowUp')
+    await key('ArrowDown')
+    await key('ArrowRight')
+    expect(mockControl.received('check')).toHaveLength(0)
+    await key('Enter')
+    await flushPromises()
+    expect(mockControl.last('check')?.fields).toEqual({ captchaType: 'blockPuzzle', pointJson: '{"x":176.7,"y":0}', token })
+
+    // End and Home stay inside the bar
+    wrapper!.unmount()
+    const again = await mountWithChallenge(310)
+    const k2 = again.el.querySelector<HTMLElement>('[role=slider]')!
+    k2.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+    await nextTick()
+    expect(pieceLeft(again.el)).toBe(`${300 - 40}px`)
+    k2.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }))
+    k2.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }))
+    await nextTick()
+    expect(pieceLeft(again.el)).toBe('0px')
+  })
+
+  it('the knob leaves the tab order once passed', async () => {
+    const { el } = await mountWithChallenge()
+    await solveSlider(el)
+    expect(el.querySelector<HTMLElement>('[role=slider]')!.tabIndex).toBe(-1)
+  })
+
   it('the refresh icon puts the knob back, unlocks it and asks for a new challenge', async () => {
     const { el } = await mountWithChallenge()
     await solveSlider(el)

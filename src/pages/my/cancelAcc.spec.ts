@@ -40,6 +40,8 @@ describe('account cancellation', () => {
 
   it('"确定" cancels: every key goes, kept ones too, and the login screen opens on top 1000 ms later', async () => {
     vi.useFakeTimers()
+    // the demo member starts with money, which the back end would refuse to let go
+    mockControl.world.users.find((u) => u.username === MEMBER)!.balance = 0
     const token = await openCancel()
     await askCancel()
     await answer('确定')

@@ -62,7 +62,11 @@ function device(model: 'iPhone' | 'Android') {
     model === 'iPhone'
       ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15'
       : 'Mozilla/5.0 (Linux; Android 12; Pixel 6 Build/SQ3A) AppleWebKit/537.36 Chrome/120 Mobile'
-  useDeviceGlobals({ navigator: { userAgent }, window: { innerWidth: 390, innerHeight: 700, devicePixelRatio: 3, screen: { width: 390, height: 844 } } })
+  useDeviceGlobals({
+    navigator: { userAgent },
+    window: { innerWidth: 390, innerHeight: 700, devicePixelRatio: 3, screen: { width: 390, height: 844 } },
+    location: { href: document.URL, replace: () => undefined, reload: () => undefined },
+  })
 }
 
 /** `teamProfiles` answers this profile once. */
@@ -83,6 +87,8 @@ function answerProfile(fields: Partial<TeamProfile>) {
 
 // the swiper repeats the first and last posters beyond its ends; those copies are not counted
 const posterSrcs = () => [...app.page().querySelectorAll<HTMLImageElement>('.poster-swipe__slide:not([aria-hidden]) .invite__poster-img')].map((i) => i.getAttribute('src'))
+/** The demo's own page, which its invitation links lead to. */
+const demoOrigin = () => new URL(document.URL).origin
 const copyButton = () => app.page().querySelector<HTMLElement>('.invite__copy')!
 const note = () => app.page().querySelector('.invite__note')?.textContent
 
@@ -179,7 +185,7 @@ describe('invitation posters', () => {
     await open()
     expect(posterSrcs()).toHaveLength(shown)
     expect(mockControl.received('getPosterUrl')).toEqual([])
-    expect(copyButton().textContent?.trim()).toBe('点击复制邀请链接' + `${config.webBase}/#/pages/login/register?invitationCode=PAR003`)
+    expect(copyButton().textContent?.trim()).toBe('点击复制邀请链接' + `${demoOrigin()}/#/pages/login/register?invitationCode=PAR003`)
   })
 
   it('tapping a poster previews the whole list at that poster', async () => {
@@ -213,7 +219,7 @@ describe('the invitation link and the note', () => {
     await app.settle()
     expect(app.toasts()).toEqual(toasts)
     expect(toastHistory.at(-1)?.duration).toBe(duration)
-    if (works) expect(copied).toEqual([`${config.webBase}/#/pages/login/register?invitationCode=NOV001`])
+    if (works) expect(copied).toEqual([`${demoOrigin()}/#/pages/login/register?invitationCode=NOV001`])
   })
 
   it('a failed profile shows nothing and the button carries no link', async () => {
