@@ -2,7 +2,7 @@
 // the table and hands path, method and fields to the request-layer entry of
 // the row's token mode. Path and method live only in the table.
 import type { ApiResponse } from '@/types/api'
-import { ajax, ajax1, ajaxTokenOne, RequestError, TEXT_TRANSPORT, type ApiRequest } from '@/utils/request'
+import { ajax, ajax1, ajaxTokenOne, isLoginState, RequestError, TEXT_TRANSPORT, type ApiRequest } from '@/utils/request'
 import { never, sendingScreen } from '@/utils/sendScope'
 import type { OperationDef, TokenMode } from './table'
 
@@ -32,20 +32,20 @@ const entries: Record<TokenMode, (req: ApiRequest) => Promise<ApiResponse>> = {
 /** Keys of the one-at-a-time sends on their way, app-wide. */
 const sendsInFlight = new Set<string>()
 
-// the login states have the request layer's own say
-const LOGIN_STATES = new Set([50401, 50402, 50403, 50404])
-
 /** A money or identity refusal that brings no text of its own says the general failure. */
 function withRefusalText(res: ApiResponse): ApiResponse {
-  if (!res || res.status === 200 || LOGIN_STATES.has(Number(res.status))) return res
+  // the login states have the request layer's own say
+  if (!res || res.status === 200 || isLoginState(res.status)) return res
   const msg = res.msg
   return msg === undefined || msg === null || String(msg).trim() === '' ? { ...res, msg: TEXT_TRANSPORT } : res
 }
 
 export function defineOp<F extends object = Fields, D = unknown>(op: OperationDef): OperationCall<F, D> {
+  // reads go out from screens in the background too (a ticker under the shown screen): only sends belong to a send
+  const isSend = op.method.toUpperCase() !== 'GET'
   const call = (fields?: F): Promise<ApiResponse> => {
     // the answer of a screen's send never reaches the screens after it
-    const owner = sendingScreen()
+    const owner = isSend ? sendingScreen() : undefined
     const key = op.once
     if (key && sendsInFlight.has(key)) return Promise.reject(new RequestError(`${key} on its way`, 'pending'))
     if (key) sendsInFlight.add(key)

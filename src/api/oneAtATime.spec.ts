@@ -1,13 +1,14 @@
 // Money and identity sends: one at a time in the whole app, and a refusal
 // that brings no text of its own says the general failure.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as api from '@/api'
 import { operations } from '@/api/table'
+import type { PageEntry } from '@/platform/pageStack'
 import type { ApiResponse } from '@/types/api'
 import { RequestError, TEXT_TRANSPORT } from '@/utils/request'
+import { beginSend } from '@/utils/sendScope'
 import { mockControl } from '~mock/node'
-import { loginAs } from '~test/app'
-import { settle } from '~test/app'
+import { loginAs, settle } from '~test/app'
 
 const MEMBER = '13800000002'
 type Call = (fields?: Record<string, unknown>) => Promise<ApiResponse>
@@ -102,5 +103,45 @@ describe('a money or identity refusal without a text', () => {
     mockControl.fail(op, { kind: 'body', body })
     const res = await call(op)({})
     expect(res.msg).toBe(msg)
+  })
+})
+
+describe('the answer of a send whose screen has closed', () => {
+  const screen = () => ({ alive: true }) as PageEntry
+
+  it('never arrives; a read made meanwhile (a ticker under the screen) still does', async () => {
+    loginAs(MEMBER)
+    const sender = screen()
+    const end = beginSend(sender)
+    const send = mockControl.hold('updateNotes')
+    const read = mockControl.hold('getIndexCashOutPage')
+    const arrived: string[] = []
+    void api.updateNotes({ noteName: 'a', username: '1' }).then(() => arrived.push('send'), () => arrived.push('send failed'))
+    void api.getIndexCashOutPage({ page: 0, size: 10 }).then(() => arrived.push('read'))
+    await settle(2)
+    sender.alive = false
+    send.release()
+    read.release()
+    await settle()
+    expect(arrived).toEqual(['read'])
+    end()
+  })
+
+  it('a failure of it is not told either; while the screen stays, its answer arrives', async () => {
+    loginAs(MEMBER)
+    const closed = screen()
+    const end = beginSend(closed)
+    mockControl.fail('bindAccount', { kind: 'network' })
+    const outcome = vi.fn()
+    void api.bindAccount({ relationType: 'alipay', realName: 'a', relationAccount: 'b' }).then(outcome, outcome)
+    closed.alive = false
+    await settle()
+    expect(outcome).not.toHaveBeenCalled()
+    end()
+
+    const open = screen()
+    const endOpen = beginSend(open)
+    await expect(api.bindAccount({ relationType: 'alipay', realName: 'a', relationAccount: 'b' })).resolves.toMatchObject({ status: 500 })
+    endOpen()
   })
 })

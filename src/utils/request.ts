@@ -87,6 +87,9 @@ const LOGIN_STATES: Record<number, SessionEnd | null> = {
   50404: { text: 'token失效!', to: 'pages/login/login' },
 }
 
+/** The statuses that end or question the login: the layer has its own say on them. */
+export const isLoginState = (status: unknown): boolean => Number(status) in LOGIN_STATES
+
 function storedToken(): string {
   const token = getStorage('token')
   return token === '' || token === null || token === undefined ? '' : String(token)
