@@ -3,7 +3,7 @@
 // the row's token mode. Path and method live only in the table.
 import type { ApiResponse } from '@/types/api'
 import { ajax, ajax1, ajaxTokenOne, isLoginState, RequestError, TEXT_TRANSPORT, type ApiRequest } from '@/utils/request'
-import { never, sendingScreen } from '@/utils/sendScope'
+import { forSendingScreen } from '@/utils/sendScope'
 import type { OperationDef, TokenMode } from './table'
 
 /** Fields of an operation whose fields nothing fixes. */
@@ -43,23 +43,18 @@ function withRefusalText(res: ApiResponse): ApiResponse {
 export function defineOp<F extends object = Fields, D = unknown>(op: OperationDef): OperationCall<F, D> {
   // reads go out from screens in the background too (a ticker under the shown screen): only sends belong to a send
   const isSend = op.method.toUpperCase() !== 'GET'
-  const call = (fields?: F): Promise<ApiResponse> => {
-    // the answer of a screen's send never reaches the screens after it
-    const owner = isSend ? sendingScreen() : undefined
+  const send = (fields?: F): Promise<ApiResponse> => {
     const key = op.once
     if (key && sendsInFlight.has(key)) return Promise.reject(new RequestError(`${key} on its way`, 'pending'))
     if (key) sendsInFlight.add(key)
-    let answer = entries[op.mode]({ url: op.path, method: op.method, data: (fields ?? {}) as Fields })
+    const answer = entries[op.mode]({ url: op.path, method: op.method, data: (fields ?? {}) as Fields })
     if (key) {
       const release = () => void sendsInFlight.delete(key)
       answer.then(release, release)
     }
-    if (op.money) answer = answer.then(withRefusalText)
-    if (!owner) return answer
-    return answer.then(
-      (res) => (owner.alive ? res : never()),
-      (e: unknown) => (owner.alive ? Promise.reject(e) : never()),
-    )
+    return op.money ? answer.then(withRefusalText) : answer
   }
+  // the answer of a screen's send never reaches the screens after it
+  const call = isSend ? (fields?: F) => forSendingScreen(() => send(fields)) : send
   return call as OperationCall<F, D>
 }

@@ -26,4 +26,18 @@ export function sendingScreen(): PageEntry | undefined {
 }
 
 /** A promise that never settles: the answer of a screen that has closed. */
-export const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+/**
+ * Starts a send for the screen whose send is under way, if any; its answer
+ * (or failure) reaches the caller only while that screen is still open.
+ */
+export function forSendingScreen<T>(start: () => Promise<T>): Promise<T> {
+  const owner = sendingScreen()
+  const answer = start()
+  if (!owner) return answer
+  return answer.then(
+    (res) => (owner.alive ? res : never<T>()),
+    (e: unknown) => (owner.alive ? Promise.reject(e) : never<T>()),
+  )
+}

@@ -8,6 +8,7 @@ import { tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { useMediaGlobals } from '@/platform/media'
 import { buildUrl } from '@/platform/pageStack'
+import { isLoading } from '@/platform/ui'
 
 const MEMBER = '13800000002'
 const WITHDRAWAL = 'pages/my/withdrawal?cashOutMinPrice=10&cashOutTimes=2'
@@ -135,7 +136,8 @@ describe.each(ROADS)('$op, its screen left while the answer is on its way', (roa
     await app.settle()
     const held = mockControl.hold(road.op)
     await road.send()
-    expect(held.waiting).toBe(1)
+    // the pad encrypts the password first, in real time
+    await until(() => expect(held.waiting).toBe(1))
     leave()
     await app.settle()
     const before = app.stack.stack.map((e) => e.url)
@@ -156,7 +158,7 @@ describe.each(ROADS)('$op, its screen left while the answer is on its way', (roa
     await app.settle()
     const before = app.stack.stack.map((e) => e.url)
     await road.send()
-    expect(app.toasts()).toContain(road.said)
+    await until(() => expect(app.toasts()).toContain(road.said))
     await vi.advanceTimersByTimeAsync(5000)
     await app.settle()
     expect(app.stack.stack.map((e) => e.url)).not.toEqual(before)
@@ -189,10 +191,13 @@ describe('a withdrawal on its way', () => {
     await app.settle()
     const held = mockControl.hold('cashOut', 2)
     await withdraw('20')
+    await until(() => expect(held.waiting).toBe(1))
     await again()
     await app.settle()
     expect(app.top().path).toBe('pages/my/withdrawal')
     await withdraw('20')
+    // the second pad's send is over: nothing went out, nothing is awaited
+    await until(() => expect(isLoading()).toBe(false))
     expect(mockControl.received('cashOut')).toHaveLength(1)
     held.release()
     await app.settle()
@@ -205,7 +210,7 @@ describe('a withdrawal on its way', () => {
     await app.stack.navigateTo(WITHDRAWAL)
     await app.settle()
     await withdraw('20')
-    expect(mockControl.received('cashOut')).toHaveLength(2)
+    await until(() => expect(mockControl.received('cashOut')).toHaveLength(2))
   })
 })
 
@@ -232,9 +237,9 @@ describe('a refusal without a text', () => {
       await app.settle()
       mockControl.fail(op, { kind: 'body', body })
       await send()
-      await vi.advanceTimersByTimeAsync(1000)
+      await until(() => expect(app.toasts().at(-1)).toBe('请求失败，请稍后重试'))
+      await vi.advanceTimersByTimeAsync(1500)
       await app.settle()
-      expect(app.toasts().at(-1)).toBe('请求失败，请稍后重试')
       expect(app.top().url).toBe(screen)
     },
   )
