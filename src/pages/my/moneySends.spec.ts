@@ -4,10 +4,11 @@
 // from a new copy of the screen, from going out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { tap, type, until } from '~test/forms'
+import { tap, tapText, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { useMediaGlobals } from '@/platform/media'
 import { buildUrl } from '@/platform/pageStack'
+import { registerPaymentBridge } from '@/platform/payment'
 import { isLoading } from '@/platform/ui'
 
 const MEMBER = '13800000002'
@@ -162,6 +163,32 @@ describe.each(ROADS)('$op, its screen left while the answer is on its way', (roa
     await vi.advanceTimersByTimeAsync(5000)
     await app.settle()
     expect(app.stack.stack.map((e) => e.url)).not.toEqual(before)
+  })
+})
+
+describe('a membership paid on the sheet after the centre closed', () => {
+  let unbridge: () => void = () => undefined
+  afterEach(() => unbridge())
+
+  it.each(LEAVING)('by %s: "支付成功" never shows and the app stays where the user went', async (_way, leave) => {
+    let pay!: () => void
+    unbridge = registerPaymentBridge(() => new Promise((resolve) => (pay = () => resolve({ resultStatus: '9000' }))))
+    app = await mountApp('pages/my/index')
+    await app.stack.navigateTo('pages/my/myInfo')
+    await app.stack.navigateTo('pages/member/member')
+    await app.settle()
+    await tapText(shownPage(), '立即开通')
+    await tap([...shownPage().querySelectorAll<HTMLElement>('.member__mode')].find((el) => el.textContent?.includes('支付宝')))
+    await tapText(shownPage(), '立即付款')
+    await until(() => expect(pay).toBeTypeOf('function'))
+    leave()
+    await app.settle()
+    pay()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.settle()
+    expect(app.toasts()).not.toContain('支付成功')
+    expect(app.stack.stack.map((e) => e.url)).toEqual(['pages/my/index', 'pages/my/myInfo'])
   })
 })
 
