@@ -1,5 +1,6 @@
 // Which screen a send belongs to. A send guard marks its screen while one of
-// its sends is pending; a catalogue call made meanwhile belongs to the screen
+// its sends is pending; a send to the back end made meanwhile (a catalogue
+// call other than a read, an upload, a payment sheet) belongs to the screen
 // that started a send last, and its answer reaches only a screen that is
 // still open.
 import type { PageEntry } from '@/platform/pageStack'
