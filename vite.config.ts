@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { createRequire } from 'node:module'
@@ -11,6 +12,8 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import type { NodeTransform } from '@vue/compiler-core'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { WORKER_FILE } from './mock/worker.js'
+import { settingsFrom } from './src/config.js'
+import { contentPolicy, REFERRER_POLICY } from './src/contentPolicy.js'
 
 // The kit's resolver with each control's style files imported directly rather
 // than through the kit's small style script: styles that several screens
@@ -208,6 +211,34 @@ function passwordKeyNeeded(key: string | undefined): Plugin {
   }
 }
 
+const CHARSET = '<meta charset="UTF-8" />'
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi
+
+/**
+ * The page's content policy and referrer policy, first in its head, from the
+ * build's settings; the inline scripts other steps put in the page are let
+ * through by their digests. Runs after those steps.
+ */
+function pagePolicy(settings: ReturnType<typeof settingsFrom>): Plugin {
+  let dev = false
+  return {
+    name: 'page-policy',
+    configResolved(config) {
+      dev = config.command === 'serve'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inlineScripts = [...html.matchAll(INLINE_SCRIPT)].map((m) => createHash('sha256').update(m[1]).digest('base64'))
+        const policy = contentPolicy(settings, { dev, inlineScripts })
+        // the character set stays first; the policies come before anything they govern
+        const head = `<head>\n    ${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`
+        return html.replace(`\n    ${CHARSET}`, '').replace(CHARSET, '').replace(/<head>/i, head)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const lazyCode = lazyCodeWithItsScreens()
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -223,6 +254,8 @@ export default defineConfig(({ mode }) => {
       lazyCode.plugin,
       iconFontApart(),
       ...(demo ? [preloadStandIn()] : [dropDemoWorker(), passwordKeyNeeded(env.VITE_PASSWORD_PUBLIC_KEY)]),
+      // after every step that writes into the page
+      pagePolicy(settingsFrom(env)),
     ],
     resolve: {
       alias: [

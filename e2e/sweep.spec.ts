@@ -1,10 +1,12 @@
 // Opens every route by its address, logged out and as each demo user, and
 // fails on an uncaught error, a wrong title, a value shown as "undefined",
-// "NaN", "null" or "[object Object]", or a picture that did not load.
+// "NaN", "null" or "[object Object]", a picture that did not load, or
+// anything the page's content policy refused.
 import { expect, test, type Page } from '@playwright/test'
 import { ENTRY_ROUTE, routeTable } from '../src/router/routes'
 import { startLoggedIn } from './session'
 import { settled, trackRequests } from './settle'
+import { policyViolations, watchPolicy } from './policy'
 
 const VISITORS = [
   { name: 'logged out', username: '' },
@@ -41,6 +43,7 @@ for (const visitor of VISITORS) {
       test(route.path, async ({ page }) => {
         const errors: string[] = []
         page.on('pageerror', (e) => errors.push(String(e)))
+        await watchPolicy(page)
         trackRequests(page)
         if (visitor.username) await startLoggedIn(page, visitor.username, route.path)
         else await page.goto(`./#/${route.path}`)
@@ -56,6 +59,7 @@ for (const visitor of VISITORS) {
         expect(errors).toEqual([])
         expect(await badTexts(page)).toEqual([])
         await expect.poll(() => brokenPictures(page), { message: 'pictures in view that did not load' }).toEqual([])
+        expect(await policyViolations(page)).toEqual([])
       })
     }
   })

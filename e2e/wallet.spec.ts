@@ -40,3 +40,46 @@ test('a member withdraws 100 yuan with the pay password and finds it among the r
   await expect(first).toContainText('￥100')
   expect(errors).toEqual([])
 })
+
+test('a withdrawal on its way, then back, forward and the same withdrawal again: one request, the balance down once', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await startLoggedIn(page, '13800000002', 'pages/my/index')
+  await expect(page.locator('.me__nickname')).toHaveText('会员用户')
+  await page.evaluate(() => {
+    const mock = (window as unknown as { __mock: { world: { users: Array<Record<string, unknown>> }; hold(op: string, times: number): unknown } }).__mock
+    Object.assign(mock.world.users.find((u) => u.username === '13800000002')!, {
+      balance: 1000,
+      isAttestation: true,
+      accountParam: { alipay: { relationType: 'alipay', relationAccount: 'demo@mail.cn', realName: '会员' } },
+      payPassword: 'set',
+      payPasswordText: '135790',
+      cashOutTimes: 5,
+    })
+    ;(window as unknown as { __held: unknown }).__held = mock.hold('cashOut', 2)
+    location.hash = '#/pages/my/withdrawal?cashOutMinPrice=10&cashOutTimes=5'
+  })
+  const screen = page.locator('section.ys-page[data-route="pages/my/withdrawal"]:visible')
+  const cashOuts = () => page.evaluate(() => (window as unknown as { __mock: { received(op: string): unknown[] } }).__mock.received('cashOut').length)
+  async function withdraw20() {
+    await expect(screen.locator('.withdraw__balance')).toHaveText('¥1000')
+    await screen.locator('.withdraw__amount input').fill('20')
+    await screen.locator('.withdraw__confirm').tap()
+    for (const d of '135790') await page.locator('.pay-pad__keys:visible .van-key', { hasText: d }).first().tap()
+  }
+  await withdraw20()
+  await expect.poll(cashOuts).toBe(1)
+  await page.goBack()
+  await expect(page.locator('section.ys-page[data-route="pages/my/index"]')).toBeVisible()
+  await page.goForward()
+  await withdraw20()
+  // the second pad has had its say: nothing awaited
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  expect(await cashOuts()).toBe(1)
+  await page.evaluate(() => (window as unknown as { __held: { release(): void } }).__held.release())
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __mock: { world: { users: Array<Record<string, unknown>> } } }).__mock.world.users.find((u) => u.username === '13800000002')!.balance))
+    .toBe(980)
+  expect(await cashOuts()).toBe(1)
+  expect(errors).toEqual([])
+})

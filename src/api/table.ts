@@ -10,6 +10,13 @@ export interface OperationDef {
   readonly path: string
   /** token: `ajaxTokenOne`; none: `ajax`; ajax1: `ajax1` (second base). */
   readonly mode: TokenMode
+  /**
+   * One at a time in the whole app: while a call under this key is unanswered,
+   * no second one (from any screen) goes out.
+   */
+  readonly once?: string
+  /** Money and identity sends: a refusal without a text says "请求失败，请稍后重试". */
+  readonly money?: true
 }
 
 // root paths
@@ -142,7 +149,7 @@ export const getSeckillTaskBySeckillTaskId = { name: 'getSeckillTaskBySeckillTas
 export const getIndexCashOutPage = { name: 'getIndexCashOutPage', method: 'GET', path: '/mp/finance/getIndexCashOutPage', mode: 'token' } as const
 export const getTaskTotalIncomePage = { name: 'getTaskTotalIncomePage', method: 'GET', path: '/mp/finance/getTaskTotalIncomePage', mode: 'token' } as const
 export const getSeckillTotalIncomePage = { name: 'getSeckillTotalIncomePage', method: 'GET', path: '/mp/finance/getSeckillTotalIncomePage', mode: 'token' } as const
-export const cashOut = { name: 'cashOut', method: 'POST', path: '/mp/finance/cashOut', mode: 'token' } as const
+export const cashOut = { name: 'cashOut', method: 'POST', path: '/mp/finance/cashOut', mode: 'token', once: 'cashOut', money: true } as const
 export const getCashOutPage = { name: 'getCashOutPage', method: 'GET', path: '/mp/finance/getCashOutPage', mode: 'token' } as const
 export const getYueDetailPage = { name: 'getYueDetailPage', method: 'GET', path: '/mp/finance/getYueDetailPage', mode: 'token' } as const
 export const getDoOrderProfitPage = { name: 'getDoOrderProfitPage', method: 'GET', path: '/mp/finance/getDoOrderProfitPage', mode: 'token' } as const
@@ -150,29 +157,29 @@ export const getDayRanking = { name: 'getDayRanking', method: 'GET', path: '/mp/
 export const getMonthRanking = { name: 'getMonthRanking', method: 'GET', path: '/mp/finance/getMonthRanking', mode: 'token' } as const
 export const getTotalRanking = { name: 'getTotalRanking', method: 'GET', path: '/mp/finance/getTotalRanking', mode: 'token' } as const
 // /api/yue/
-export const yuetoPayAsApp = { name: 'yuetoPayAsApp', method: 'POST', path: '/api/yue/toPayAsApp', mode: 'token' } as const
+export const yuetoPayAsApp = { name: 'yuetoPayAsApp', method: 'POST', path: '/api/yue/toPayAsApp', mode: 'token', once: 'memberPayment', money: true } as const
 // /api/aliPay/
-export const aliPaytoPayAsApp = { name: 'aliPaytoPayAsApp', method: 'POST', path: '/api/aliPay/toPayAsApp', mode: 'token' } as const
+export const aliPaytoPayAsApp = { name: 'aliPaytoPayAsApp', method: 'POST', path: '/api/aliPay/toPayAsApp', mode: 'token', once: 'memberPayment', money: true } as const
 // /api/wechat/
-export const wechattoPayAsApp = { name: 'wechattoPayAsApp', method: 'POST', path: '/api/wechat/toPayAsApp', mode: 'token' } as const
+export const wechattoPayAsApp = { name: 'wechattoPayAsApp', method: 'POST', path: '/api/wechat/toPayAsApp', mode: 'token', once: 'memberPayment', money: true } as const
 // /mp/staff/
 export const getMySelf = { name: 'getMySelf', method: 'GET', path: '/mp/staff/getMySelf', mode: 'token' } as const
 export const createStaffCity = { name: 'createStaffCity', method: 'POST', path: '/mp/staff/createStaffCity', mode: 'token' } as const
 export const updateAvatar = { name: 'updateAvatar', method: 'POST', path: '/mp/staff/updateAvatar', mode: 'token' } as const
-export const updateNickname = { name: 'updateNickname', method: 'POST', path: '/mp/staff/updateNickname', mode: 'token' } as const
+export const updateNickname = { name: 'updateNickname', method: 'POST', path: '/mp/staff/updateNickname', mode: 'token', once: 'updateNickname' } as const
 export const updateContactWechat = { name: 'updateContactWechat', method: 'POST', path: '/mp/staff/updateContactWechat', mode: 'token' } as const
 export const updateBindWechat = { name: 'updateBindWechat', method: 'POST', path: '/mp/staff/updateBindWechat', mode: 'token' } as const
 export const updateInviteCode = { name: 'updateInviteCode', method: 'POST', path: '/mp/staff/updateInviteCode', mode: 'token' } as const
-export const updateCommission = { name: 'updateCommission', method: 'POST', path: '/mp/staff/updateCommission', mode: 'token' } as const
+export const updateCommission = { name: 'updateCommission', method: 'POST', path: '/mp/staff/updateCommission', mode: 'token', once: 'updateCommission', money: true } as const
 export const updatePayPassword = { name: 'updatePayPassword', method: 'POST', path: '/mp/staff/updatePayPassword', mode: 'token' } as const
-export const bindAccount = { name: 'bindAccount', method: 'POST', path: '/mp/staff/bindAccount', mode: 'token' } as const
+export const bindAccount = { name: 'bindAccount', method: 'POST', path: '/mp/staff/bindAccount', mode: 'token', once: 'bindAccount', money: true } as const
 export const recognizeIDCard = { name: 'recognizeIDCard', method: 'POST', path: '/mp/staff/recognizeIDCard', mode: 'token' } as const
-export const authenticateIDCard = { name: 'authenticateIDCard', method: 'POST', path: '/mp/staff/authenticateIDCard', mode: 'token' } as const
+export const authenticateIDCard = { name: 'authenticateIDCard', method: 'POST', path: '/mp/staff/authenticateIDCard', mode: 'token', once: 'authenticateIDCard', money: true } as const
 export const getMemberCenter = { name: 'getMemberCenter', method: 'GET', path: '/mp/staff/getMemberCenter', mode: 'token' } as const
-export const applyPartner = { name: 'applyPartner', method: 'POST', path: '/mp/staff/applyPartner', mode: 'token' } as const
+export const applyPartner = { name: 'applyPartner', method: 'POST', path: '/mp/staff/applyPartner', mode: 'token', once: 'applyPartner', money: true } as const
 export const allPartnerJuniorPage = { name: 'allPartnerJuniorPage', method: 'GET', path: '/mp/staff/allPartnerJuniorPage', mode: 'token' } as const
 export const getJuniorDetails = { name: 'getJuniorDetails', method: 'GET', path: '/mp/staff/getJuniorDetails', mode: 'token' } as const
-export const giveMemberToJuniorStaff = { name: 'giveMemberToJuniorStaff', method: 'POST', path: '/mp/staff/giveMemberToJuniorStaff', mode: 'token' } as const
+export const giveMemberToJuniorStaff = { name: 'giveMemberToJuniorStaff', method: 'POST', path: '/mp/staff/giveMemberToJuniorStaff', mode: 'token', once: 'giveMemberToJuniorStaff', money: true } as const
 export const newDirectlyJuniorPage = { name: 'newDirectlyJuniorPage', method: 'GET', path: '/mp/staff/newDirectlyJuniorPage', mode: 'token' } as const
 export const juniorTeamPage = { name: 'juniorTeamPage', method: 'GET', path: '/mp/staff/juniorTeamPage', mode: 'token' } as const
 export const directlyJuniorDetail = { name: 'directlyJuniorDetail', method: 'GET', path: '/mp/staff/directlyJuniorDetail', mode: 'token' } as const

@@ -2,12 +2,17 @@
 // nothing; every outcome releases it: an answer, a refusal, a call that got
 // no answer, a handler that throws. A send that moves the screen on can keep
 // it closed (`hold`), so nothing goes out twice during the pause before.
-import { getCurrentInstance, onUnmounted, readonly, ref } from 'vue'
+// While a send is pending its screen is marked as sending: the answer of a
+// call made meanwhile reaches the send only while the screen is still open,
+// so no toast, going back or switching tab follows on a screen that is gone.
+import { getCurrentInstance, inject, onUnmounted, readonly, ref } from 'vue'
 import { TransportError } from '@/platform/http'
 import { log } from '@/platform/log'
+import { PAGE_KEY } from '@/platform/pageStack'
 import { PasswordKeyError } from '@/platform/password'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from '@/utils/request'
+import { beginSend } from '@/utils/sendScope'
 
 export interface SendOptions {
   /**
@@ -36,12 +41,15 @@ export function failureText(e: unknown, tellFailure: boolean): string {
 
 export function useSend(options: SendOptions = {}) {
   const pending = ref(false)
+  const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
   let holdTimer: ReturnType<typeof setTimeout> | undefined
   let indicator = false
+  let endSend: () => void = () => undefined
 
   if (getCurrentInstance())
     onUnmounted(() => {
       clearTimeout(holdTimer)
+      endSend()
       // the indicator belongs to this screen
       if (indicator) hideLoading()
       indicator = false
@@ -64,6 +72,7 @@ export function useSend(options: SendOptions = {}) {
       showLoading(options.loading)
       indicator = true
     }
+    if (page) endSend = beginSend(page)
     try {
       return await action(handle)
     } catch (e) {
@@ -74,6 +83,7 @@ export function useSend(options: SendOptions = {}) {
       else if (!(e instanceof TransportError || e instanceof RequestError)) log('send failed', e)
       return undefined
     } finally {
+      endSend()
       if (indicator) hideLoading()
       indicator = false
       if (!held) pending.value = false

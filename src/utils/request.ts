@@ -24,14 +24,16 @@ export const TEXT_NO_PATH = '请求地址不能为空'
 export const TEXT_BAD_PATH = '请求地址无效'
 
 /**
- * A failure of the layer's own: no path ("path"), a system error ("system")
- * or an answer that is not a JSON object ("body"). A call that got no answer
- * at all fails with the HTTP client's `TransportError` instead.
+ * A failure of the layer's own: no path ("path"), a system error ("system"),
+ * an answer that is not a JSON object ("body") or a one-at-a-time send asked
+ * again while the first is unanswered ("pending": nothing went out, nothing is
+ * said). A call that got no answer at all fails with the HTTP client's
+ * `TransportError` instead.
  */
 export class RequestError extends Error {
   constructor(
     message: string,
-    readonly kind: 'path' | 'system' | 'body',
+    readonly kind: 'path' | 'system' | 'body' | 'pending',
   ) {
     super(message)
     this.name = 'RequestError'
@@ -84,6 +86,9 @@ const LOGIN_STATES: Record<number, SessionEnd | null> = {
   50403: { text: '您的账号在其他设备上登录或被强制下线！', to: 'pages/login/login' },
   50404: { text: 'token失效!', to: 'pages/login/login' },
 }
+
+/** The statuses that end or question the login: the layer has its own say on them. */
+export const isLoginState = (status: unknown): boolean => Number(status) in LOGIN_STATES
 
 function storedToken(): string {
   const token = getStorage('token')

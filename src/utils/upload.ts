@@ -3,6 +3,7 @@
 // 200 and its data is the stored file's address; anything else adds nothing
 // and is told to the user, and no failure leaves a spinner or an entry
 // marked as uploading behind.
+import { forSendingScreen } from './sendScope'
 import { computed, ref, toRaw, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { config } from '@/config'
@@ -52,13 +53,16 @@ export function readUploadAnswer(text: string): string {
 export async function sendFile(path: string, file: Blob, token: string, form: UploadForm): Promise<string> {
   let text: string
   try {
-    const res = await uploadFile({
-      url: config.baseUrl + path,
-      file,
-      name: 'file',
-      headers: { Authorization: token ?? '' },
-      formData: { ...form } as Record<string, string>,
-    })
+    // an upload that is part of a send answers only a screen that is still open
+    const res = await forSendingScreen(() =>
+      uploadFile({
+        url: config.baseUrl + path,
+        file,
+        name: 'file',
+        headers: { Authorization: token ?? '' },
+        formData: { ...form } as Record<string, string>,
+      }),
+    )
     text = res.data
   } catch {
     throw new UploadError(TEXT_TRANSPORT)

@@ -1,11 +1,12 @@
 // Sending a form: once per tap while an answer is pending; a 200 answer shows
 // its toast and moves on after a pause (the form stays closed meanwhile), any
 // other shows `msg` and keeps the form for another try.
-import { inject, onUnmounted } from 'vue'
+import { inject } from 'vue'
 import { useSend } from '@/composables'
 import { PAGE_KEY } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
+import { useTimers } from '@/utils/timers'
 
 export interface SubmitOutcome {
   /** Toast of a sent form. */
@@ -19,8 +20,7 @@ export interface SubmitOutcome {
 export function useSubmit() {
   const guard = useSend()
   const page = inject(PAGE_KEY, undefined)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => clearTimeout(timer))
+  const { later } = useTimers()
 
   async function submit(send: () => Promise<ApiResponse>, done: SubmitOutcome): Promise<void> {
     await guard.run(async (sent) => {
@@ -29,9 +29,9 @@ export function useSubmit() {
       if (res.status !== 200) return showToast(String(res.msg ?? ''))
       sent.hold()
       showToast(done.text)
-      timer = setTimeout(() => {
+      later(() => {
         // only from this screen, not from whatever is shown by then
-        if (!page || (page.alive && page.visible)) void done.next()
+        if (!page || page.visible) void done.next()
       }, done.pause)
     })
   }
