@@ -77,6 +77,50 @@ describe('a paged list', () => {
     expect(asked[2].page).toBe(0)
   })
 
+  it.each([
+    ['fails in transport', (d: Deferred<Answer>) => d.reject(new Error('offline'))],
+    ['is refused', (d: Deferred<Answer>) => d.resolve({ status: 500, msg: '服务繁忙' })],
+  ])('a next page asked before the list started over that %s is no failure of the new list', async (_, failIt) => {
+    const refused = vi.fn()
+    const { list, asked, settle, bottom } = await open({ refused })
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    await bottom()
+    void list.reload()
+    asked[2].resolve(page(7, 8))
+    await settle()
+    failIt(asked[1])
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.rows.value).toEqual([7, 8])
+    expect(list.footer.value).not.toBe('error')
+    expect(refused).not.toHaveBeenCalled()
+    // the new list's next page is its page 1, asked as a next page rather than as a retry
+    await bottom()
+    expect(asked.at(-1)?.page).toBe(1)
+    asked.at(-1)!.resolve(page(9))
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([7, 8, 9])
+  })
+
+  it('a next page answered just before the list started over stays out of it after its pause', async () => {
+    const { list, asked, settle, bottom } = await open()
+    void list.reload()
+    asked[0].resolve(page(1, 2))
+    await settle()
+    await bottom()
+    asked[1].resolve(page(3, 4))
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    void list.reload()
+    asked[2].resolve(page(7, 8))
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(list.rows.value).toEqual([7, 8])
+  })
+
   it('a next page answered before the first page goes in under the first page, not under the rows it replaces', async () => {
     const { list, asked, settle, bottom } = await open()
     void list.reload()

@@ -97,6 +97,11 @@ describe('uploadImage', () => {
   const failures = [
     { kind: 'no connection', setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'network' }), toast: '请求失败，请稍后重试' },
     { kind: 'a refusal', setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'status', status: 500, msg: '文件过大' }), toast: '文件过大' },
+    {
+      kind: 'a refusal that still carries an address',
+      setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'body', body: { status: 500, msg: '文件过大', data: 'https://files.example/refused.jpg' } }),
+      toast: '文件过大',
+    },
     { kind: 'status 200 without data', setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'body', body: { status: 200, msg: '上传成功', data: '' } }), toast: '请求失败，请稍后重试' },
     {
       kind: 'status 200 with data that is no address',
