@@ -4,6 +4,10 @@ import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
+import { useMapService } from '~test/mapService'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const MEMBER = '13800000002'
 let app: MountedApp | undefined

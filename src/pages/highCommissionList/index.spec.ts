@@ -5,6 +5,10 @@ import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { HighTask } from '@/types/records'
+import { useMapService } from '~test/mapService'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const MEMBER = '13800000002'
 const LIST = 'pages/highCommissionList/index'

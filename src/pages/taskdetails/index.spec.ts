@@ -9,6 +9,10 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { config } from '@/config'
 import { DOUBLE_TAP_MS } from '@/utils/clickGuard'
 import type { PromoTask } from '@/types/records'
+import { useMapService } from '~test/mapService'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const NOVICE = '13800000001'
 const MEMBER = '13800000002'

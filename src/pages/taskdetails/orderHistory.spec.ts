@@ -5,6 +5,10 @@ import { mockControl } from '~mock/node'
 import type { TaskState } from '~mock/handlers/task'
 import { promoTaskById } from '~mock/seed/tasks'
 import { formatDate } from '@/utils/date'
+import { useMapService } from '~test/mapService'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const NOVICE = '13800000001'
 let app: MountedApp
