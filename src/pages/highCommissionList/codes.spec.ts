@@ -3,7 +3,7 @@ import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
 import { byText, tap, tapText } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
@@ -88,7 +88,7 @@ describe('code application', () => {
     await open(`${APPLY}?id=1`)
     await typeInto(root(), '申请人姓名', '李四')
     await pickFirstCity()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await doubleTap(() => byText(root(), '提交'), 'createHighPromoCode')
     expect(mockControl.received('createHighPromoCode')).toHaveLength(1)
     expect(app!.toasts().filter((t) => t === '申请成功,等待审核!')).toHaveLength(1)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { chooseRange, openRangeCalendar, priceRow, statementCards } from '~test/statements'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { SettlementStatement } from '@/types/records'
 
@@ -47,7 +48,7 @@ const statement = (i: number): SettlementStatement & { qrcodeNum: string; qrcode
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
+  fakeClock(NOW)
   mockControl.reset()
   loginAs(MEMBER)
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { byText, field, tapText, type } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateTo } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
@@ -20,7 +20,7 @@ async function openOverWithdrawal() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

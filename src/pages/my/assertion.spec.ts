@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
@@ -57,7 +57,7 @@ const submit = async () => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -3,7 +3,7 @@ import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { byText, field, tap, tapText, type, until } from '~test/forms'
 import { deferred, type Deferred } from '~test/probe'
 import { answerWhen } from '~test/records'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { useFetch } from '@/platform/http'
@@ -32,7 +32,7 @@ async function open() {
 const pickPhoto = () => tap($('.attest__picture'))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   token = loginAs(MEMBER)
   useMediaGlobals({ picker: async () => [card], compress: async (f) => f })
 })

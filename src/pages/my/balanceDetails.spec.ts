@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { LedgerRow } from '@/types/records'
 
@@ -22,7 +23,7 @@ async function open(url = 'pages/my/balanceDetails?balance=88.50') {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

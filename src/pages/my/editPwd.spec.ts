@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { field, tap, type, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
 import { DEMO_SMS_CODE } from '~mock/users'
@@ -36,7 +37,7 @@ async function submit() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { byText, tap, type, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { MockUser } from '~mock/world'
 import type { PaymentState } from '~mock/handlers/payment'
@@ -27,7 +28,6 @@ const names = () => cards().map((c) => c.querySelector<HTMLElement>('.gift-card_
 const footer = () => textOf('.load-more')
 const asked = () => mockControl.received('allPartnerJuniorPage').map((r) => ({ value: r.fields.value, page: Number(r.fields.page) }))
 const quota = () => (mockControl.world.families.payment as PaymentState).quota[3]
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 /** `n` more novices under the partner, and one under the member (an indirect subordinate). */
 function growTeam(n: number) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { useFetch } from '@/platform/http'
@@ -256,7 +257,7 @@ describe('loading on each show', () => {
   })
 
   it('pull-down relaunches the me tab alone 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await openMe(MEMBER)
     await app.stack.switchTab('pages/index/index')
     await app.stack.switchTab(ME)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { isLoading } from '@/platform/ui'
 
@@ -15,7 +15,7 @@ async function open() {
   await app.settle()
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+beforeEach(() => fakeClock())
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()

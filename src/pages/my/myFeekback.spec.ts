@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { byText, realPause, tap, until } from '~test/forms'
+import { byText, tap, until } from '~test/forms'
+import { countAnswers } from '~test/records'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FeedbackState } from '~mock/handlers/feedback'
 import type { FileState } from '~mock/handlers/file'
@@ -19,7 +21,6 @@ const $ = (sel: string) => app!.page().querySelector<HTMLElement>(sel)
 const sent = () => mockControl.last('createfeedback')?.fields
 const uploads = () => (mockControl.world.families.file as FileState).uploads
 const entries = () => (mockControl.world.families.feedback as FeedbackState).entries
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 async function open(form: (typeof FORMS)[number]) {
   app = await mountApp(form.from)
@@ -45,6 +46,8 @@ async function chooseTask(name: string) {
 }
 const scopeName = () => $('.feedback-form__scope-name')?.textContent
 
+let answered: (path: string) => number
+beforeEach(() => (answered = countAnswers()))
 afterEach(() => {
   app?.unmount()
   app = undefined
@@ -110,7 +113,9 @@ describe.each(FORMS)('feedback form $route', (form) => {
     await until(() => uploads().length === 1)
     expect(uploads()[0].fields).toEqual({ user: 'test' })
     expect(mockControl.last(UPLOAD_IMG)!.authorization).toBe(token)
-    await realPause(50)
+    // its answer reaches the form, the pause after it not yet run
+    await until(() => answered(UPLOAD_IMG) === 1)
+    await app!.settle()
     await typeText('截图里的按钮点不动')
     // refused, so the form stays for the second try
     mockControl.fail('createfeedback', { kind: 'status', status: 500, msg: '系统繁忙' })
@@ -133,7 +138,9 @@ describe('the forms apart', () => {
     await until(() => isLoading())
     expect(document.querySelector('.van-toast')?.textContent).toContain('正在上传')
     await until(() => uploads().length === 1)
-    await realPause(50)
+    // its answer reaches the form, the pause after it not yet run
+    await until(() => answered(UPLOAD_IMG) === 1)
+    await app!.settle()
     await vi.advanceTimersByTimeAsync(999)
     expect(isLoading()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

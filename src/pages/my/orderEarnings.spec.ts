@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap, type } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { isLoading } from '@/platform/ui'
@@ -53,7 +54,7 @@ async function chooseDays(first: [number, number, number], last = first) {
 const sentRange = () => (asks().at(-1)?.deliverTime as string[] | undefined)?.map(Number)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(PARTNER)
 })
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { fakeCamera } from '~test/voucherForms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
@@ -39,7 +40,7 @@ async function submit() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
   fakeCamera()
 })

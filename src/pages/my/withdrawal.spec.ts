@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
 import { navigateBack } from '@/platform/pageStack'
@@ -60,7 +61,7 @@ async function press(keys: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

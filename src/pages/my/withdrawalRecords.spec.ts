@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import type { CashOutRecord } from '@/types/records'
@@ -26,7 +27,7 @@ async function nextPage() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

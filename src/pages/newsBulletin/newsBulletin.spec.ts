@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { NoticeState } from '~mock/handlers/notice'
 import { useFetch } from '@/platform/http'
@@ -123,7 +124,7 @@ describe('notice list: opening', () => {
 
 describe('notice list: paging', () => {
   it('shows the footer only once the end is reached, appends after the pause and ends on a short page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     expect(footer()).toBe('hidden')
 
@@ -151,7 +152,7 @@ describe('notice list: paging', () => {
   })
 
   it('keeps a page counter for each tab', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     await reachBottom()
     await reachBottom()
@@ -166,7 +167,7 @@ describe('notice list: paging', () => {
   })
 
   it('a refused page appends nothing and shows nothing but the retry footer; the same page is asked again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     mockControl.fail('noticePage', { kind: 'status', status: 500, msg: '系统繁忙' })
     await reachBottom()
@@ -203,7 +204,7 @@ describe('notice list: choosing a task', () => {
   }
 
   it("reloads the project list with the task's notices, from page 0, with the footer hidden", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     await showTab(1)
     await reachBottom()
@@ -221,7 +222,7 @@ describe('notice list: choosing a task', () => {
   })
 
   it('drops a page of the former task that arrives after the choice', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     await showTab(1)
     await reachBottom()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { useCanvasGlobals, type CanvasElementLike } from '@/platform/canvas'
 import { clipboardMessages, useClipboardGlobals } from '@/platform/clipboard'
@@ -241,7 +242,7 @@ describe('the invitation link and the note', () => {
   })
 
   it('not logged in: the store is wiped, the toast shows, and 2000 ms later the login screen is relaunched', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     setStorage('token', 'stale')
     setStorage('invitationCode', 'KEEP1')
     await open()

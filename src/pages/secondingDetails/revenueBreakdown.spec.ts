@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
@@ -30,7 +31,7 @@ async function reachBottom() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { seckillState, type SeckillOrderRecord } from '~mock/handlers/seckill'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -60,7 +60,7 @@ function pastOrder(name: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(NOVICE)
 })
 afterEach(() => {

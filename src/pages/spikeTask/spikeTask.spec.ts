@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { seckillState } from '~mock/handlers/seckill'
 import { navigateBack } from '@/platform/pageStack'
@@ -29,7 +30,7 @@ async function wait(ms: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(NOVICE)
 })
 afterEach(() => {

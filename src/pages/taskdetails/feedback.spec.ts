@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { byText, realPause, tap, until } from '~test/forms'
+import { byText, tap, until } from '~test/forms'
+import { countAnswers } from '~test/records'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FeedbackState } from '~mock/handlers/feedback'
 import type { FileState } from '~mock/handlers/file'
@@ -45,6 +47,8 @@ const addSlot = () => {
   return slot && slot.closest<HTMLElement>('.van-uploader__input-wrapper')?.style.display !== 'none' ? slot : null
 }
 
+let answered: (path: string) => number
+beforeEach(() => (answered = countAnswers()))
 afterEach(() => {
   app?.unmount()
   app = undefined
@@ -53,7 +57,7 @@ afterEach(() => {
 
 describe('task feedback: sending', () => {
   it("sends the text for the task it was opened from, with the stored login name, and goes back 1500 ms after the toast", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const token = loginAs('13800000002')
     await open()
     expect($('.feedback-form__scope-name')?.textContent).toBe('星河短视频拉新')
@@ -87,7 +91,7 @@ describe('task feedback: sending', () => {
     ['太短了', '问题描述最少6个字'],
     ['', '问题描述最少6个字'],
   ])('sends %j all the same and shows the refusal, staying on the screen', async (text, msg) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs('13800000001')
     await open()
     await typeText(text)
@@ -122,7 +126,7 @@ describe('task feedback: sending', () => {
 
 describe('task feedback: the picture', () => {
   it('uploads one picture with the token, records its address 1000 ms after the answer and sends exactly it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const token = loginAs('13800000001')
     await open()
     expect(addSlot()).not.toBeNull()
@@ -133,7 +137,9 @@ describe('task feedback: the picture', () => {
     expect(uploads()[0].fields).toEqual({ user: 'test' })
     expect(mockControl.last(UPLOAD_IMG)!.authorization).toBe(token)
     // a tap before the tile is done sends no picture
-    await realPause(50)
+    // its answer reaches the form, the pause after it not yet run
+    await until(() => answered(UPLOAD_IMG) === 1)
+    await app!.settle()
     await typeText('截图里的按钮点不动')
     // refused, so the form stays for the second try
     mockControl.fail('createfeedback', { kind: 'status', status: 500, msg: '系统繁忙' })
@@ -150,12 +156,14 @@ describe('task feedback: the picture', () => {
   })
 
   it('deleting the tile empties the picture list and brings the add slot back', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs('13800000001')
     await open()
     await pick()
     await until(() => uploads().length === 1)
-    await realPause(50)
+    // its answer reaches the form, the pause after it not yet run
+    await until(() => answered(UPLOAD_IMG) === 1)
+    await app!.settle()
     await vi.advanceTimersByTimeAsync(1000)
     await app!.settle()
     await tap($('.van-uploader__preview-delete'))

@@ -10,6 +10,7 @@ import { config } from '@/config'
 import { DOUBLE_TAP_MS } from '@/utils/clickGuard'
 import type { PromoTask } from '@/types/records'
 import { useMapService } from '~test/mapService'
+import { fakeClock } from '~test/sends'
 
 // the screens that apply for a code look up the city of the phone
 useMapService()
@@ -78,7 +79,7 @@ describe('task detail: what each viewer sees', () => {
     ['unknown state', PARTNER, false, 7, 1, [], ['奖励维度/说明', '最高价', '会员价', '小白价']],
   ])('%s', async (_case, who, isMember, staffSubmitState, limitShowPriceState, bar, cols) => {
     // the countdown stands still however long the screen takes to open
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(who)
     serve({ staffSubmitState, limitShowPriceState, isMember, residueTime: 600 })
     await open()
@@ -150,7 +151,7 @@ describe('task detail: the bar leads on', () => {
 describe('task detail: sign-up and cancel', () => {
   /** A novice's free task, signed up with a tap on "马上赚"; timers are fake. */
   async function signedUp() {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     noNotices()
     loginAs(NOVICE)
     const id = freeTask(NOVICE)
@@ -228,7 +229,7 @@ describe('task detail: sign-up and cancel', () => {
 describe('task detail: countdown', () => {
   it('at zero turns the bar into the state-2 bar and hides a novice\'s price table, without asking the back end', async () => {
     noNotices()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     serve({ staffSubmitState: 3, residueTime: 3 })
     await open()
@@ -340,7 +341,7 @@ describe('task detail: not logged in', () => {
     ['no token, no invitation code', false, '', 'pages/login/login', {}],
     ['an expired token, opened from a shared link', true, '&invitationCode=PAR003', 'pages/login/login', {}],
   ])('%s', async (_case, staleToken, extra, path, query) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     if (staleToken) setStorage('token', 'tk-gone')
     setStorage('applyCity', '浙江省杭州市')
     await open(TASK, extra)

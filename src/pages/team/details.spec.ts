@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { chooseRange, pickTask, statement, statementCards } from '~test/statements'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { isLoading } from '@/platform/ui'
@@ -51,7 +52,7 @@ async function reachBottom() {
 const NOW = new Date(2026, 11, 20, 10, 0)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
+  fakeClock(NOW)
   mockControl.reset()
   loginAs(PARTNER)
 })

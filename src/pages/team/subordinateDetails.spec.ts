@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clipboardMessages, useClipboardGlobals } from '@/platform/clipboard'
 
@@ -30,7 +31,7 @@ const openRow = () => tap($('.junior__cut'))
 const openBatch = () => tap($('.junior__batch-value'))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   dialled = []
   copied = []
   copyWorks = true

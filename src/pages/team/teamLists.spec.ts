@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { tap, type, until } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { useClipboardGlobals } from '@/platform/clipboard'
 import { setStorage } from '@/platform/storage'
@@ -60,7 +60,7 @@ async function reachBottom() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   dialled = []
   useClipboardGlobals({ dial: (url) => dialled.push(url) })
 })
@@ -290,7 +290,7 @@ describe('remarks', () => {
   })
 
   it('a remark sent twice while the first is pending is saved once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open('pages/team/immediateSubordinates')
     await openRemark(0)
     await type(app.page(), '请输入新的备注', '阿强')
