@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap, tapText } from '~test/forms'
 import { doubleTap, fakeClock } from '~test/sends'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
@@ -32,8 +32,7 @@ const memberId = () => mockControl.world.users.find((u) => u.username === MEMBER
 const sent = () => mockControl.last('createHighPromoCode')!.fields
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 async function pickFirstCity() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { chooseRange, openRangeCalendar, priceRow, statementCards } from '~test/statements'
 import { fakeClock } from '~test/sends'
@@ -20,8 +20,7 @@ const lines = () => [...root().querySelectorAll('.task-line__name')].map(squash)
 const body = (data: unknown) => ({ kind: 'body' as const, body: { status: 200, msg: '', data } })
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 /** Opens the `nth` picker line and takes the option shown as `name`. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMediaGlobals } from '@/platform/media'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, settle, type MountedApp } from '~test/app'
 import { tapText } from '~test/forms'
 import { addPicture, choose, fakeCamera, titles, typeInto } from '~test/voucherForms'
 import { fakeClock } from '~test/sends'
@@ -21,8 +21,7 @@ const memberId = () => mockControl.world.users.find((u) => u.username === MEMBER
 const code = () => state().codes.find((c) => c.userId === memberId() && c.taskId === 1 && c.auditState === 2)!
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 const openSubmit = () => open(`${SUBMIT}?id=${code().id}&taskid=1&promoCode=${code().promoCode}`)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, field, tap, tapText, type, until } from '~test/forms'
 import { deferred, type Deferred } from '~test/probe'
 import { answerWhen } from '~test/records'
@@ -8,7 +8,6 @@ import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { useFetch } from '@/platform/http'
 import { useMediaGlobals } from '@/platform/media'
-import { navigateTo } from '@/platform/pageStack'
 import { isLoading } from '@/platform/ui'
 
 const MEMBER = '13800000002'
@@ -24,10 +23,7 @@ const user = () => mockControl.world.users.find((u) => u.username === MEMBER)!
 const card = new File(['jpeg-bytes'], 'card.jpg', { type: 'image/jpeg' })
 
 async function open() {
-  app = await mountApp('pages/my/withdrawal')
-  await app.settle()
-  await navigateTo(SCREEN)
-  await app.settle()
+  app = await openScreen(SCREEN, { from: 'pages/my/withdrawal' })
 }
 const pickPhoto = () => tap($('.attest__picture'))
 

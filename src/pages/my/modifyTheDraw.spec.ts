@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
 import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -10,9 +10,7 @@ const input = () => field(app.page(), '请输入比例')
 const ok = () => app.page().querySelector<HTMLElement>('.draw__ok')
 
 async function open() {
-  loginAs('13800000003')
-  app = await mountApp('pages/my/modifyTheDraw')
-  await app.settle()
+  app = await openScreen('pages/my/modifyTheDraw', { user: '13800000003' })
 }
 
 beforeEach(() => fakeClock())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { countAnswers } from '~test/records'
 import { fakeClock } from '~test/sends'
@@ -23,9 +23,7 @@ const uploads = () => (mockControl.world.families.file as FileState).uploads
 const entries = () => (mockControl.world.families.feedback as FeedbackState).entries
 
 async function open(form: (typeof FORMS)[number]) {
-  app = await mountApp(form.from)
-  await app.stack.navigateTo(form.route)
-  await app.settle()
+  app = await openScreen(form.route, { from: form.from })
 }
 async function typeText(text: string) {
   const area = $(`textarea[placeholder="${PLACEHOLDER}"]`) as HTMLTextAreaElement

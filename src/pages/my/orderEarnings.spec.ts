@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap, type } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -29,8 +29,7 @@ const earning = (i: number, extra: Partial<EarningRow> = {}): EarningRow => ({
 const page = (n: number, totalBill: number) => ({ status: 200, msg: 'ok', data: { content: Array.from({ length: n }, (_, i) => earning(i)), totalElements: 99, totalBill } })
 
 async function open(route = 'pages/my/orderEarnings') {
-  app = await mountApp(route)
-  await app.settle()
+  app = await openScreen(route)
 }
 const tabTo = async (i: number) => {
   await tap($$('.order-earnings__tab')[i])

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { fakeCamera } from '~test/voucherForms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -24,8 +24,7 @@ async function orderIn(orderState: number): Promise<SeckillOrder> {
   return res.data!.content[0]
 }
 async function open(query: Record<string, unknown>) {
-  app = await mountApp(buildUrl(SELF, query))
-  await app.settle()
+  app = await openScreen(buildUrl(SELF, query))
 }
 async function photograph(step: number) {
   const before = uploads().length

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -36,8 +36,7 @@ function ready(over: Record<string, unknown> = {}) {
 }
 
 async function open(url = SCREEN) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
 }
 
 async function typeAmount(value: string) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -16,8 +16,7 @@ const asked = () => mockControl.received('getCashOutPage').map((r) => r.fields)
 const AT = new Date(2026, 5, 1, 8, 3).getTime()
 
 async function open() {
-  app = await mountApp('pages/my/withdrawalRecords')
-  await app.settle()
+  app = await openScreen('pages/my/withdrawalRecords')
 }
 async function nextPage() {
   app.stack.reachBottom()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -32,9 +32,7 @@ const projectTitles = (taskId?: number) =>
     .map((n) => n.title)
 
 async function open(url = 'pages/newsBulletin/newsBulletin') {
-  loginAs('13800000001')
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url, { user: '13800000001' })
   return app
 }
 const showTab = (i: number) => tap($$('.notice-list__tab')[i])

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap, type, until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -38,8 +38,7 @@ function freeTask(username: string): number {
 }
 
 async function open(id: number | string = TASK, extra = '') {
-  app = await mountApp(`pages/projectDetails/projectDetails?id=${id}${extra}`)
-  await app.settle()
+  app = await openScreen(`pages/projectDetails/projectDetails?id=${id}${extra}`)
   return app
 }
 

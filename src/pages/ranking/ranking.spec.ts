@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -88,8 +88,7 @@ const copyButton = () => app.page().querySelector<HTMLElement>('.invite__copy')!
 const note = () => app.page().querySelector('.invite__note')?.textContent
 
 async function open() {
-  app = await mountApp(ROUTE)
-  await app.settle()
+  app = await openScreen(ROUTE)
   await app.settle()
 }
 

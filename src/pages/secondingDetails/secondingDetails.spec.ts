@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { seckillState, type SeckillOrderRecord } from '~mock/handlers/seckill'
@@ -41,8 +41,7 @@ const viewerCount = () => document.querySelector('.step-preview__count')?.textCo
 const detailAsks = () => mockControl.received('getDetail').length
 
 async function open(name: string, route = ORDINARY) {
-  app = await mountApp(buildUrl(route, { id: task(name).id }))
-  await app.settle()
+  app = await openScreen(buildUrl(route, { id: task(name).id }))
 }
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)

@@ -3,7 +3,7 @@ import { applyPromoCode } from '@/api'
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
 import { removeStorage } from '@/platform/storage'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, tapText, until } from '~test/forms'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
 import { answerGeocoder, geocoderAsked, useMapService } from '~test/mapService'
@@ -32,7 +32,7 @@ async function signedUpLocal() {
 
 let app: MountedApp | undefined
 async function open(url: string) {
-  app = await mountApp(url)
+  app = await openScreen(url)
   return app
 }
 const root = () => app!.page()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { countAnswers } from '~test/records'
 import { fakeClock } from '~test/sends'
@@ -22,9 +22,7 @@ const photo = (name = 'shot.jpg') => new File(['jpeg-bytes'], name, { type: 'ima
 
 /** The feedback screen opened on top of a task, as the task screens open it. */
 async function open(query: Record<string, unknown> = { id: 1001, taskname: '星河短视频拉新' }) {
-  app = await mountApp('pages/my/about')
-  await app.stack.navigateTo(buildUrl(ROUTE, query))
-  await app.settle()
+  app = await openScreen(buildUrl(ROUTE, query), { from: 'pages/my/about' })
   return app
 }
 async function typeText(text: string) {

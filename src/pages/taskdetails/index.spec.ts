@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { promoTaskById, promoTaskRecord } from '~mock/seed/tasks'
@@ -49,8 +49,7 @@ function freeTask(username: string): number {
 }
 
 async function open(id: number | string = TASK, extra = '') {
-  app = await mountApp(`pages/taskdetails/index?id=${id}${extra}`)
-  await app.settle()
+  app = await openScreen(`pages/taskdetails/index?id=${id}${extra}`)
   return app
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, tap } from '~test/forms'
 import { answerWhen } from '~test/records'
 import { fakeClock } from '~test/sends'
@@ -29,8 +29,7 @@ function serve(overrides: Partial<PromoTask>, id = TASK) {
 }
 
 async function open(id: number | string = TASK, extra = '') {
-  app = await mountApp(`${ROUTE}?id=${id}${extra}`)
-  await app.settle()
+  app = await openScreen(`${ROUTE}?id=${id}${extra}`)
   return app
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -22,9 +22,7 @@ const saves = () => mockControl.received('saveProofTaskJuniorCommission').map((r
 const tableAsks = () => mockControl.received('getProofTaskByJuniorStaff')
 
 async function open(id = '2') {
-  loginAs(PARTNER)
-  app = await mountApp(`pages/team/subordinateDetails?directlyJuniorId=${id}`)
-  await app.settle()
+  app = await openScreen(`pages/team/subordinateDetails?directlyJuniorId=${id}`, { user: PARTNER })
 }
 /** Opens the row editor of the first project, or the batch editor. */
 const openRow = () => tap($('.junior__cut'))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap, type, until } from '~test/forms'
 import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -48,9 +48,7 @@ function answer(op: string, content: Junior[], extra: Record<string, unknown> = 
 }
 
 async function open(url: string, user = PARTNER) {
-  loginAs(user)
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url, { user })
 }
 async function reachBottom() {
   app.stack.reachBottom()
