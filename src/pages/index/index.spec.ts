@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -46,8 +46,7 @@ function refuseLocation() {
 }
 
 async function openHome() {
-  app = await mountApp('pages/index/index')
-  await app.settle()
+  app = await openScreen('pages/index/index')
   return app
 }
 async function type(text: string) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -28,9 +28,7 @@ const pad = () => $('.pay-pad')
 const dots = () => $$('.pay-pad__dots .van-password-input__item i').filter((i) => i.style.visibility === 'visible').length
 
 async function openCentre(username = NOVICE) {
-  loginAs(username)
-  app = await mountApp(CENTRE)
-  await app.settle()
+  app = await openScreen(CENTRE, { user: username })
 }
 
 /** A sheet that answers as told, recording what it was given. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -20,9 +20,7 @@ const history = () => (mockControl.world.families.feedback as FeedbackState).his
 
 /** The list opened from the me tab, as the app opens it. */
 async function openList() {
-  app = await mountApp('pages/my/index')
-  await app.stack.navigateTo(LIST)
-  await app.settle()
+  app = await openScreen(LIST, { from: 'pages/my/index' })
   return app
 }
 /** Answers the next page asks with these rows. */
@@ -166,9 +164,7 @@ describe('feedback list', () => {
 
 describe('feedback conversation', () => {
   async function openTalk(id: unknown = 9002) {
-    app = await mountApp(LIST)
-    await app.stack.navigateTo(`${TALK}?id=${id}`)
-    await app.settle()
+    app = await openScreen(`${TALK}?id=${id}`, { from: LIST })
   }
   const messages = () => $$('.talk-message').map((m) => ({
     sender: m.querySelector('.talk-message__sender')?.textContent,

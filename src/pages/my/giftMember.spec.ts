@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, type, until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -38,9 +38,7 @@ function growTeam(n: number) {
 }
 
 async function openList() {
-  loginAs(PARTNER)
-  app = await mountApp(LIST)
-  await app.settle()
+  app = await openScreen(LIST, { user: PARTNER })
 }
 
 async function reachBottom() {
@@ -180,9 +178,7 @@ describe('gift list', () => {
 
 describe('gift details', () => {
   async function openDetails(id: number | string) {
-    loginAs(PARTNER)
-    app = await mountApp(`${DETAILS}?juniorStaffId=${id}`)
-    await app.settle()
+    app = await openScreen(`${DETAILS}?juniorStaffId=${id}`, { user: PARTNER })
   }
 
   it('shows the record and opens the reward statistics with the subordinate\'s own membership', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -34,8 +34,7 @@ const at = () => ({ path: app.top().path, query: { ...app.top().query } })
 
 async function openMe(username?: string) {
   if (username) loginAs(username)
-  app = await mountApp(ME)
-  await app.settle()
+  app = await openScreen(ME)
 }
 
 describe('before any answer', () => {
