@@ -62,38 +62,28 @@ describe('a paged list', () => {
     expect(asked.at(-1)?.page).toBe(3)
   })
 
-  it('a next page asked before the list started over stays out of the new list', async () => {
-    const { list, asked, settle, bottom } = await open()
-    void list.reload()
-    asked[0].resolve(page(1, 2))
-    await settle()
-    await bottom()
-    void list.reload()
-    asked[2].resolve(page(7, 8))
-    asked[1].resolve(page(3, 4))
-    await settle()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(list.rows.value).toEqual([7, 8])
-    expect(asked[2].page).toBe(0)
-  })
-
-  it.each([
-    ['fails in transport', (d: Deferred<Answer>) => d.reject(new Error('offline'))],
-    ['is refused', (d: Deferred<Answer>) => d.resolve({ status: 500, msg: '服务繁忙' })],
-  ])('a next page asked before the list started over that %s is no failure of the new list', async (_, failIt) => {
+  type Late = (d: Deferred<Answer>, settle: () => Promise<void>) => unknown
+  it.each<[string, { before?: Late; after?: Late }]>([
+    ['answered with rows afterwards', { after: (d) => d.resolve(page(3, 4)) }],
+    ['failing in transport afterwards', { after: (d) => d.reject(new Error('offline')) }],
+    ['refused afterwards', { after: (d) => d.resolve({ status: 500, msg: '服务繁忙' }) }],
+    // its rows still wait out their pause when the list starts over
+    ['answered just before', { before: async (d, settle) => (d.resolve(page(3, 4)), await settle(), await vi.advanceTimersByTimeAsync(200)) }],
+  ])('a next page asked before the list started over, %s, stays out of the new list and is no failure of it', async (_, late) => {
     const refused = vi.fn()
     const { list, asked, settle, bottom } = await open({ refused })
     void list.reload()
     asked[0].resolve(page(1, 2))
     await settle()
     await bottom()
+    await late.before?.(asked[1], settle)
     void list.reload()
     asked[2].resolve(page(7, 8))
-    await settle()
-    failIt(asked[1])
+    await late.after?.(asked[1], settle)
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(list.rows.value).toEqual([7, 8])
+    expect(asked[2].page).toBe(0)
     expect(list.footer.value).not.toBe('error')
     expect(refused).not.toHaveBeenCalled()
     // the new list's next page is its page 1, asked as a next page rather than as a retry
@@ -103,22 +93,6 @@ describe('a paged list', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(500)
     expect(list.rows.value).toEqual([7, 8, 9])
-  })
-
-  it('a next page answered just before the list started over stays out of it after its pause', async () => {
-    const { list, asked, settle, bottom } = await open()
-    void list.reload()
-    asked[0].resolve(page(1, 2))
-    await settle()
-    await bottom()
-    asked[1].resolve(page(3, 4))
-    await settle()
-    await vi.advanceTimersByTimeAsync(200)
-    void list.reload()
-    asked[2].resolve(page(7, 8))
-    await settle()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(list.rows.value).toEqual([7, 8])
   })
 
   it('a next page answered before the first page goes in under the first page, not under the rows it replaces', async () => {
