@@ -128,6 +128,8 @@ for (const width of [375, 320]) {
     test.use({ viewport: { width, height: width === 320 ? 640 : 812 } })
 
     test('a puzzle opened a second time follows its first drag and logs in', async ({ page }) => {
+      // the page's clock runs on, and can be moved past the click guard
+      await page.clock.install()
       await page.goto('./#/pages/login/login')
       await loginScreen(page).getByPlaceholder('输入手机号码').fill(DEMO_USER)
       await loginScreen(page).getByPlaceholder('输入登录密码').fill(DEMO_PASSWORD)
@@ -137,7 +139,7 @@ for (const width of [375, 320]) {
       await expect(page.locator('.slider-verify')).toBeVisible()
       await tapOutside(page)
       // the click guard holds the button for 2 s
-      await page.waitForTimeout(2100)
+      await page.clock.fastForward(2100)
 
       await login.click()
       await expect(page.locator('.slider-verify__piece')).toBeVisible()

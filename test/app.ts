@@ -99,3 +99,19 @@ export async function mountApp(url = 'pages/index/index'): Promise<MountedApp> {
     },
   }
 }
+
+/**
+ * Opens a screen as a test starts: `user` logged in, the app mounted at `url`
+ * (or at `from`, with `url` opened on top of it, as a screen reached from
+ * there) and everything settled.
+ */
+export async function openScreen(url: string, opts: { from?: string; user?: string } = {}): Promise<MountedApp> {
+  if (opts.user) loginAs(opts.user)
+  const app = await mountApp(opts.from ?? url)
+  if (opts.from) {
+    await app.settle()
+    await app.stack.navigateTo(url)
+  }
+  await app.settle()
+  return app
+}

@@ -88,6 +88,20 @@ export function answerWhen(match: (url: URL) => boolean, reply: (url: URL) => Re
 /** A request's query field ("" when sent empty, null when absent). */
 export const queryOf = (url: URL, key: string) => url.searchParams.get(key)
 
+/**
+ * Counts the answers handed back to the app, by the end of their path: to wait
+ * until an answer has reached the app rather than only the back end.
+ */
+export function countAnswers(): (path: string) => number {
+  const answered: string[] = []
+  useFetch(async (input, init) => {
+    const res = await globalThis.fetch(input, init)
+    answered.push(new URL(String(input)).pathname)
+    return res
+  })
+  return (path) => answered.filter((p) => p.endsWith(path)).length
+}
+
 /** Records the paths and queries of the requests as the app sends them, in order. */
 export function recordSending(): URL[] {
   const sentUrls: URL[] = []

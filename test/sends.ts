@@ -7,7 +7,9 @@ import { settle } from './app'
 export const DOUBLE_TAP_GAP_MS = 60
 export const HELD_ANSWER_MS = 1500
 
-export const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+/** Fake timers and date for the screens' own clocks; from `now` when given. */
+export const fakeClock = (now?: Date | number) =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], ...(now !== undefined ? { now } : {}) })
 
 function fire(target: HTMLElement | null | undefined) {
   if (!target) throw new Error('nothing to tap')

@@ -5,6 +5,7 @@ import './testClock'
 import { clearLeftoverTimers } from './leftoverTimers'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server, mockControl } from '~mock/node'
+import { useFetch } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { loadKit, toastHistory } from '@/platform/ui'
 import { loadSanitizer } from '@/components/rich-text'
@@ -22,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   clearLeftoverTimers()
+  useFetch()
   server.resetHandlers()
   document.body.innerHTML = ''
 })

@@ -5,6 +5,7 @@ import type { SettlementStatement, StatementPriceRow } from '@/types/records'
 import { mockControl } from '~mock/node'
 import { loginAs, mountApp, settle, type MountedApp } from './app'
 import { tap } from './forms'
+import { fakeClock } from './sends'
 
 /**
  * Registers a statement screen's test hooks: fake timers (at `now`, with the
@@ -14,7 +15,7 @@ import { tap } from './forms'
 export function useStatementScreen(route: string, opts: { user: string; now?: Date }) {
   let app: MountedApp | undefined
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], ...(opts.now ? { now: opts.now } : {}) })
+    fakeClock(opts.now)
     if (opts.now) mockControl.reset()
     loginAs(opts.user)
   })

@@ -13,6 +13,7 @@ import {
 import type { Id, IncomeRow, SeckillOrder, SeckillTask } from '@/types/records'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
+import { fakeClock } from '~test/sends'
 
 const NOVICE = '13800000001'
 const PARTNER = '13800000003'
@@ -33,7 +34,7 @@ describe('seckill tasks', () => {
   })
 
   it('moves an upcoming task to open when its window starts', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     const upcoming = (await list()).find((r) => r.pushStatus === 1)!
     vi.setSystemTime(Date.now() + (upcoming.toEndTime + 1) * 1000)
@@ -79,7 +80,7 @@ describe('sign-up, vouchers and appeals', () => {
   })
 
   it('refuses a voucher after the time allowed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     const open = (await orders({ orderState: 0 })).content[0]
     vi.setSystemTime(Date.now() + (open.residueTime! + 1) * 1000)

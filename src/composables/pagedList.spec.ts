@@ -62,19 +62,37 @@ describe('a paged list', () => {
     expect(asked.at(-1)?.page).toBe(3)
   })
 
-  it('a next page asked before the list started over stays out of the new list', async () => {
-    const { list, asked, settle, bottom } = await open()
+  type Late = (d: Deferred<Answer>, settle: () => Promise<void>) => unknown
+  it.each<[string, { before?: Late; after?: Late }]>([
+    ['answered with rows afterwards', { after: (d) => d.resolve(page(3, 4)) }],
+    ['failing in transport afterwards', { after: (d) => d.reject(new Error('offline')) }],
+    ['refused afterwards', { after: (d) => d.resolve({ status: 500, msg: '服务繁忙' }) }],
+    // its rows still wait out their pause when the list starts over
+    ['answered just before', { before: async (d, settle) => (d.resolve(page(3, 4)), await settle(), await vi.advanceTimersByTimeAsync(200)) }],
+  ])('a next page asked before the list started over, %s, stays out of the new list and is no failure of it', async (_, late) => {
+    const refused = vi.fn()
+    const { list, asked, settle, bottom } = await open({ refused })
     void list.reload()
     asked[0].resolve(page(1, 2))
     await settle()
     await bottom()
+    await late.before?.(asked[1], settle)
     void list.reload()
     asked[2].resolve(page(7, 8))
-    asked[1].resolve(page(3, 4))
+    await late.after?.(asked[1], settle)
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(list.rows.value).toEqual([7, 8])
     expect(asked[2].page).toBe(0)
+    expect(list.footer.value).not.toBe('error')
+    expect(refused).not.toHaveBeenCalled()
+    // the new list's next page is its page 1, asked as a next page rather than as a retry
+    await bottom()
+    expect(asked.at(-1)?.page).toBe(1)
+    asked.at(-1)!.resolve(page(9))
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toEqual([7, 8, 9])
   })
 
   it('a next page answered before the first page goes in under the first page, not under the rows it replaces', async () => {

@@ -1,9 +1,13 @@
 // Screens on the shared screen data: faults that hand-written loading left.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
+import { useMapService } from '~test/mapService'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const MEMBER = '13800000002'
 let app: MountedApp | undefined
@@ -21,8 +25,7 @@ afterEach(() => {
 })
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 

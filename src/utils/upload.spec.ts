@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Uploader } from 'vant'
+import { settle } from '~test/app'
+import { countAnswers } from '~test/records'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { useMediaGlobals, type PickRequest } from '@/platform/media'
@@ -97,6 +99,11 @@ describe('uploadImage', () => {
   const failures = [
     { kind: 'no connection', setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'network' }), toast: '请求失败，请稍后重试' },
     { kind: 'a refusal', setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'status', status: 500, msg: '文件过大' }), toast: '文件过大' },
+    {
+      kind: 'a refusal that still carries an address',
+      setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'body', body: { status: 500, msg: '文件过大', data: 'https://files.example/refused.jpg' } }),
+      toast: '文件过大',
+    },
     { kind: 'status 200 without data', setup: () => mockControl.fail(UPLOAD_IMG, { kind: 'body', body: { status: 200, msg: '上传成功', data: '' } }), toast: '请求失败，请稍后重试' },
     {
       kind: 'status 200 with data that is no address',
@@ -176,6 +183,7 @@ describe('upload control', () => {
 
   it('uploads the chosen pictures one after another and marks each done 1000 ms after its answer', async () => {
     vi.useFakeTimers()
+    const answered = countAnswers()
     const c = mountControl()
     await c.choose(photo('1.jpg'), photo('2.jpg'))
     expect(c.entries()).toEqual(['uploading:上传中', 'uploading:上传中'])
@@ -183,7 +191,8 @@ describe('upload control', () => {
     expect(uploads()[0]).toEqual(expect.objectContaining({ fileName: '1.jpg', fields: { user: 'test' } }))
     expect(mockControl.last(UPLOAD_IMG)?.authorization).toBe(token)
     // let the answer reach the app; no app time passes meanwhile
-    await new Promise((r) => realSetTimeout(r, 50))
+    await until(() => answered(UPLOAD_IMG) === 1)
+    await settle()
     await vi.advanceTimersByTimeAsync(999)
     expect(c.pictures.value).toEqual([])
     expect(c.entries()[0]).toBe('uploading:上传中')
@@ -191,7 +200,8 @@ describe('upload control', () => {
     expect(c.entries()[0]).toBe('done:')
     expect(c.pictures.value).toEqual([uploads()[0].address])
     await until(() => uploads().length === 2)
-    await new Promise((r) => realSetTimeout(r, 50))
+    await until(() => answered(UPLOAD_IMG) === 2)
+    await settle()
     await vi.advanceTimersByTimeAsync(1000)
     expect(c.entries()).toEqual(['done:', 'done:'])
     expect(uploads().map((u) => u.fileName)).toEqual(['1.jpg', '2.jpg'])

@@ -112,6 +112,20 @@ describe('checkIosShow', () => {
   })
 })
 
+/** Resolves at the page's next change (a dialog shown, a title changed), or after 5 s at most. */
+function pageChanged(): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = new MutationObserver(() => done())
+    const guard = setTimeout(() => done(), 5000)
+    function done() {
+      seen.disconnect()
+      clearTimeout(guard)
+      resolve()
+    }
+    seen.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  })
+}
+
 describe('checkVersion', () => {
   // every check a test starts, so the next test never finds one still running
   const started: Promise<unknown>[] = []
@@ -169,10 +183,12 @@ describe('checkVersion', () => {
     for (const run of started.splice(0)) {
       let done = false
       void run.finally(() => (done = true))
-      for (let i = 0; i < 200 && !done; i++) {
+      // each dialog it still shows is turned down as it comes, until the check ends
+      const giveUp = performance.now() + 5000
+      while (!done && performance.now() < giveUp) {
         closeDialog()
         document.querySelectorAll<HTMLElement>('.van-dialog__cancel').forEach((b) => b.click())
-        await new Promise((r) => setTimeout(r, 25))
+        await Promise.race([run.catch(() => undefined), pageChanged()])
       }
     }
     forgetRunningCheck()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { setStorage } from '@/platform/storage'
 import { buildUrl } from '@/platform/pageStack'
@@ -11,8 +11,7 @@ afterEach(() => {
 })
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 const cards = () => [...app!.page().querySelectorAll<HTMLElement>('.task-card')]

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
+import { fakeClock } from '~test/sends'
 import PosterSwipe from './PosterSwipe.vue'
 
 let wrapper: VueWrapper | undefined
+beforeEach(() => fakeClock())
 afterEach(() => wrapper?.unmount())
 
 function swiper(names: string[]) {
@@ -29,7 +31,8 @@ function swiper(names: string[]) {
       touch('touchstart', 200)
       for (let i = 1; i <= 5; i++) touch('touchmove', 200 + (dx * i) / 5, 100 + (dy * i) / 5)
       touch('touchend', 200 + dx)
-      await new Promise((r) => setTimeout(r, 80))
+      // past the timer that settles a swipe whose transition end is not reported
+      await vi.advanceTimersByTimeAsync(80)
       await nextTick()
     },
     tapSlide: (k: number) => slides()[k].click(),

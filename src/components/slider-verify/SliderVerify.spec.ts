@@ -6,6 +6,7 @@ import { bus } from '@/platform/events'
 import { toastHistory } from '@/platform/ui'
 import { mockControl } from '~mock/node'
 import { dragKnob, solveSlider, missSlider, stubSliderSize } from '~test/slider'
+import { fakeClock } from '~test/sends'
 import CaptchaPopup from './CaptchaPopup.vue'
 import SliderVerify from './SliderVerify.vue'
 import { useCaptcha } from './useCaptcha'
@@ -67,7 +68,7 @@ describe('slider puzzle control', () => {
   })
 
   it('shows the failure for 500 ms, then goes back to the start and asks for a new challenge', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const { el } = await mountWithChallenge()
     await missSlider(el)
     expect(wrapper!.emitted('refresh')).toHaveLength(1)

@@ -1,25 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
-import { byText, realPause, tap, tapText, until } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
+import { byText, tap, tapText } from '~test/forms'
+import { doubleTap, fakeClock } from '~test/sends'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
 import type { HighPromoCode } from '@/types/records'
+import { answerGeocoder, useMapService } from '~test/mapService'
 
 const MEMBER = '13800000002'
 const APPLY = 'pages/highCommissionList/promotionCode'
-const g = globalThis as unknown as Record<string, unknown>
-// happy-dom runs no scripts: the geocoder's script "loads" quietly and is answered by hand
-const settings = (globalThis as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings
-beforeAll(() => void (settings.handleDisabledFileLoadingAsSuccess = true))
-afterAll(() => void (settings.handleDisabledFileLoadingAsSuccess = false))
+useMapService()
 
-async function answerGeocoder(province: string, city: string) {
-  await until(() => typeof g.getJsonData === 'function')
-  ;(g.getJsonData as (v: unknown) => void)({ status: 0, result: { ad_info: { province, city } } })
+async function answerCity(province: string, city: string) {
+  await answerGeocoder(province, city)
   await settle()
 }
 const locateAt = () =>
@@ -36,8 +32,7 @@ const memberId = () => mockControl.world.users.find((u) => u.username === MEMBER
 const sent = () => mockControl.last('createHighPromoCode')!.fields
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 async function pickFirstCity() {
@@ -55,17 +50,13 @@ afterEach(async () => {
   app = undefined
   useLocationGlobals()
   vi.useRealTimers()
-  for (let i = 0; i < 5; i++) {
-    await realPause(10)
-    if (typeof g.getJsonData === 'function') (g.getJsonData as (v: unknown) => void)({})
-  }
 })
 
 describe('code application', () => {
   it('prefills the phone, picks the work city among the task\'s cities and applies, staying to show the new code', async () => {
     locateAt()
     await open(`${APPLY}?id=1`)
-    await answerGeocoder('广东省', '深圳市')
+    await answerCity('广东省', '深圳市')
     expect(titles(root())).toEqual(['申请人姓名', '申请人手机号', '推广渠道', '作业城市'])
     expect(item(root(), '申请人手机号').querySelector('input')!.value).toBe(MEMBER)
     await typeInto(root(), '申请人姓名', '李四')
@@ -96,7 +87,7 @@ describe('code application', () => {
     await open(`${APPLY}?id=1`)
     await typeInto(root(), '申请人姓名', '李四')
     await pickFirstCity()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await doubleTap(() => byText(root(), '提交'), 'createHighPromoCode')
     expect(mockControl.received('createHighPromoCode')).toHaveLength(1)
     expect(app!.toasts().filter((t) => t === '申请成功,等待审核!')).toHaveLength(1)

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { tapText } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
 import { getStorage, setStorage } from '@/platform/storage'
 import type { HighTask } from '@/types/records'
+import { useMapService } from '~test/mapService'
+import { fakeClock } from '~test/sends'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const MEMBER = '13800000002'
 const LIST = 'pages/highCommissionList/index'
@@ -16,8 +21,7 @@ const squash = (el: Element | null | undefined) => el?.textContent?.replace(/\s+
 const state = () => mockControl.world.families.highTask as HighTaskState
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 
@@ -70,7 +74,7 @@ describe('high-commission list', () => {
   })
 
   it('not logged in: wipes the login, toasts and 1500 ms later opens login on top of itself', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     setStorage('token', 'stale')
     setStorage('invitationCode', 'KEEP')
     await open(LIST)
@@ -150,7 +154,7 @@ describe('high-commission detail', () => {
     ['a visitor without a code logs in', '', '', 'pages/login/login', {}],
     ['a user whose login ran out logs in, the code unused', 'stale', '&invitationCode=INV9', 'pages/login/login', {}],
   ])('not logged in: %s', async (_, token, extra, path, query) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     if (token) setStorage('token', token)
     await open(`${DETAIL}?id=1${extra}`)
     expect(app!.toasts()).toContain('您的账号处于未登录状态')

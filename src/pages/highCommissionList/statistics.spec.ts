@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { chooseRange, openRangeCalendar, priceRow, statementCards } from '~test/statements'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { SettlementStatement } from '@/types/records'
 
@@ -19,8 +20,7 @@ const lines = () => [...root().querySelectorAll('.task-line__name')].map(squash)
 const body = (data: unknown) => ({ kind: 'body' as const, body: { status: 200, msg: '', data } })
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 /** Opens the `nth` picker line and takes the option shown as `name`. */
@@ -47,7 +47,7 @@ const statement = (i: number): SettlementStatement & { qrcodeNum: string; qrcode
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
+  fakeClock(NOW)
   mockControl.reset()
   loginAs(MEMBER)
 })

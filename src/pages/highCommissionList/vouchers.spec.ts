@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMediaGlobals } from '@/platform/media'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, settle, type MountedApp } from '~test/app'
 import { tapText } from '~test/forms'
 import { addPicture, choose, fakeCamera, titles, typeInto } from '~test/voucherForms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
 import type { HighProofRecord } from '@/types/records'
@@ -20,8 +21,7 @@ const memberId = () => mockControl.world.users.find((u) => u.username === MEMBER
 const code = () => state().codes.find((c) => c.userId === memberId() && c.taskId === 1 && c.auditState === 2)!
 
 async function open(url: string) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 const openSubmit = () => open(`${SUBMIT}?id=${code().id}&taskid=1&promoCode=${code().promoCode}`)
@@ -53,7 +53,7 @@ describe('proof submission', () => {
     await typeInto(root(), '下单手机号', '13911112222')
     await choose(root(), '下单渠道', '小程序')
     await addPicture(root(), '订单截图')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await tapText(root(), '提交')
     const fields = mockControl.last('highTasksubmitOrderProof')!.fields
     expect(fields).toMatchObject({
@@ -158,7 +158,7 @@ describe('proof records', () => {
   it('a full page keeps the footer loading; a short next page is appended 500 ms later and ends it', async () => {
     mockControl.fail('myHighSubmitDetailPage', page(Array.from({ length: 10 }, (_, i) => record(i)), 23), 3)
     await open(RECORDS)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     mockControl.fail('myHighSubmitDetailPage', page(Array.from({ length: 10 }, (_, i) => record(10 + i)), 23), 1)
     app!.stack.reachBottom()
     await settle()

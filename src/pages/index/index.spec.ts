@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { HomeState } from '~mock/handlers/home'
 import { useFetch } from '@/platform/http'
@@ -45,8 +46,7 @@ function refuseLocation() {
 }
 
 async function openHome() {
-  app = await mountApp('pages/index/index')
-  await app.settle()
+  app = await openScreen('pages/index/index')
   return app
 }
 async function type(text: string) {
@@ -336,7 +336,7 @@ describe('paging', () => {
     loginAs('13800000001')
     await openHome()
     await type('')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     app!.stack.reachBottom()
     await settle()
     expect(lastList()).toEqual({ page: '1', taskName: '', size: '20', taskClassify: '', taskPattern: '' })
@@ -351,7 +351,7 @@ describe('paging', () => {
     loginAs('13800000001')
     await openHome()
     const total = home().tasks.length
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     for (let i = 0; i < 5; i++) {
       app!.stack.reachBottom()
       await app!.settle()
@@ -366,7 +366,7 @@ describe('paging', () => {
   it('a failed next page shows the retry footer alone; the next reach of the bottom asks it again', async () => {
     loginAs('13800000001')
     await openHome()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     mockControl.fail('findProofTaskPage', { kind: 'network' })
     app!.stack.reachBottom()
     await app!.settle()
@@ -397,7 +397,7 @@ describe('paging', () => {
   it("drops a next page of a filter that changed before it was appended", async () => {
     loginAs('13800000001')
     await openHome()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     app!.stack.reachBottom()
     // the next page has come and waits its 100 ms when the text changes
     await app!.settle()
@@ -439,7 +439,7 @@ describe('navigation', () => {
   it('rebuilds the home 800 ms after a pull-down', async () => {
     loginAs('13800000001')
     await openHome()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const first = app!.top()
     app!.stack.pullDown()
     await vi.advanceTimersByTimeAsync(799)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -21,9 +21,7 @@ const application = (id: number): PartnerApplication => ({
 })
 
 async function open(url: string) {
-  loginAs(PARTNER)
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url, { user: PARTNER })
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { clearField, field, realPause, tap, tapText, toggleAgreement, type, until } from '~test/forms'
+import { clearField, field, tap, tapText, toggleAgreement, type, until } from '~test/forms'
 import { missSlider, solveSlider, stubSliderSize } from '~test/slider'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
@@ -230,7 +230,11 @@ describe('password form on opening', () => {
     app = await mountApp('pages/login/login')
     // opening the kept password takes the device key a moment
     if (phone) await until(() => expect(field(app.page(), '输入登录密码').value).not.toBe(''))
-    else await realPause(50)
+    else {
+      // by the time what is kept opens here, the screen would have opened it too
+      await openLocal(getStorage('password'))
+      await app.settle()
+    }
     expect(field(app.page(), '输入手机号码').value).toBe(phone)
     expect(field(app.page(), '输入登录密码').value).toBe(password)
   })

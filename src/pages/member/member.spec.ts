@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
 import { registerPaymentBridge, type PaymentRequest } from '@/platform/payment'
@@ -25,12 +26,9 @@ const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 const payPopup = () => $('.member__pay')
 const pad = () => $('.pay-pad')
 const dots = () => $$('.pay-pad__dots .van-password-input__item i').filter((i) => i.style.visibility === 'visible').length
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 async function openCentre(username = NOVICE) {
-  loginAs(username)
-  app = await mountApp(CENTRE)
-  await app.settle()
+  app = await openScreen(CENTRE, { user: username })
 }
 
 /** A sheet that answers as told, recording what it was given. */

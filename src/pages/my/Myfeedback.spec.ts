@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FeedbackState } from '~mock/handlers/feedback'
 import { getStorage } from '@/platform/storage'
@@ -16,13 +17,10 @@ const titles = () => $$('.feedback-row__title').map((el) => el.textContent)
 const footer = () => app!.page().querySelector('.load-more')?.textContent?.trim()
 const asked = (name: string) => mockControl.requests.filter((r) => r.name === name).map((r) => r.fields)
 const history = () => (mockControl.world.families.feedback as FeedbackState).history
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 /** The list opened from the me tab, as the app opens it. */
 async function openList() {
-  app = await mountApp('pages/my/index')
-  await app.stack.navigateTo(LIST)
-  await app.settle()
+  app = await openScreen(LIST, { from: 'pages/my/index' })
   return app
 }
 /** Answers the next page asks with these rows. */
@@ -166,9 +164,7 @@ describe('feedback list', () => {
 
 describe('feedback conversation', () => {
   async function openTalk(id: unknown = 9002) {
-    app = await mountApp(LIST)
-    await app.stack.navigateTo(`${TALK}?id=${id}`)
-    await app.settle()
+    app = await openScreen(`${TALK}?id=${id}`, { from: LIST })
   }
   const messages = () => $$('.talk-message').map((m) => ({
     sender: m.querySelector('.talk-message__sender')?.textContent,

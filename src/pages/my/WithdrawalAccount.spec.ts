@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { byText, field, tapText, type } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
-import { navigateTo } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 
 const MEMBER = '13800000002'
@@ -13,14 +12,11 @@ let app: MountedApp
 const user = () => mockControl.world.users.find((u) => u.username === MEMBER)!
 
 async function openOverWithdrawal() {
-  app = await mountApp('pages/my/withdrawal')
-  await app.settle()
-  await navigateTo(SCREEN)
-  await app.settle()
+  app = await openScreen(SCREEN, { from: 'pages/my/withdrawal' })
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

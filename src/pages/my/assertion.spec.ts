@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { doubleTap } from '~test/sends'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
-import { buildUrl, navigateTo } from '@/platform/pageStack'
+import { buildUrl } from '@/platform/pageStack'
 import type { SeckillOrder } from '@/types/records'
 
 const MEMBER = '13800000002'
@@ -26,10 +26,7 @@ async function appealable(): Promise<SeckillOrder> {
   return rows.find((o) => !o.isAppeal && o.appealState === 0 && Number(o.appealDuration) > 0)!
 }
 async function open(query: Record<string, unknown>) {
-  app = await mountApp('pages/my/about')
-  await app.settle()
-  await navigateTo(buildUrl(SELF, query))
-  await app.settle()
+  app = await openScreen(buildUrl(SELF, query), { from: 'pages/my/about' })
 }
 async function type(text: string) {
   const area = app.page().querySelector('textarea')!
@@ -57,7 +54,7 @@ const submit = async () => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, field, tap, tapText, type, until } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { deferred, type Deferred } from '~test/probe'
+import { answerWhen } from '~test/records'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
+import { useFetch } from '@/platform/http'
 import { useMediaGlobals } from '@/platform/media'
-import { navigateTo } from '@/platform/pageStack'
 import { isLoading } from '@/platform/ui'
 
 const MEMBER = '13800000002'
@@ -21,21 +23,19 @@ const user = () => mockControl.world.users.find((u) => u.username === MEMBER)!
 const card = new File(['jpeg-bytes'], 'card.jpg', { type: 'image/jpeg' })
 
 async function open() {
-  app = await mountApp('pages/my/withdrawal')
-  await app.settle()
-  await navigateTo(SCREEN)
-  await app.settle()
+  app = await openScreen(SCREEN, { from: 'pages/my/withdrawal' })
 }
 const pickPhoto = () => tap($('.attest__picture'))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   token = loginAs(MEMBER)
   useMediaGlobals({ picker: async () => [card], compress: async (f) => f })
 })
 afterEach(() => {
   app?.unmount()
   useMediaGlobals()
+  useFetch()
   vi.useRealTimers()
 })
 
@@ -103,6 +103,39 @@ describe('reading the card', () => {
     await app.settle()
     expect(app.toasts()).toHaveLength(toasts)
     expect(isLoading()).toBe(false)
+  })
+})
+
+describe('a newer photo', () => {
+  const READ = '/recognizeIDCard'
+  const UPLOAD = '/mp/file/uploadImg'
+  const json = (body: Record<string, unknown>) => new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+  it.each([
+    ['is read as another card', READ, (late: Deferred<Response>) => late.resolve(json({ status: 200, msg: 'ok', data: { realName: '王五', identityCode: '110101198001010011' } }))],
+    ['is refused a reading', READ, (late: Deferred<Response>) => late.resolve(json({ status: 500, msg: '无法识别身份证信息' }))],
+    ['gets no reading', READ, (late: Deferred<Response>) => late.reject(new TypeError('offline'))],
+    ['fails to upload', UPLOAD, (late: Deferred<Response>) => late.resolve(json({ status: 500, msg: '文件过大' }))],
+  ])('keeps what it was read into when the earlier one, which %s, is answered last', async (_, path, answerLate) => {
+    // the first photo's request waits for the test; the second photo's are answered at once
+    const late = deferred<Response>()
+    let asked = 0
+    answerWhen((url) => url.pathname.endsWith(path) && ++asked === 1, () => late.promise)
+    await open()
+    await pickPhoto()
+    await until(() => expect(asked).toBe(1))
+    await pickPhoto()
+    await until(() => expect(field(app.page(), '请输入姓名').value).toBe('张三'))
+    answerLate(late)
+    await app.settle()
+    expect(photoShown()).toBe(true)
+    expect(isLoading()).toBe(false)
+    expect(field(app.page(), '请输入姓名').value).toBe('张三')
+    expect(field(app.page(), '请输入身份证号码').value).toBe('110101199003074514')
+    expect(app.toasts()).not.toContain('无法识别身份证信息')
+    expect(app.toasts()).not.toContain('文件过大')
+    await tapText(app.page(), '提交认证')
+    expect(mockControl.last('authenticateIDCard')!.fields).toEqual({ identityCode: '110101199003074514', realName: '张三', identityFront: uploads().at(-1)!.address })
+    expect(lastToast()).toBe('认证成功')
   })
 })
 

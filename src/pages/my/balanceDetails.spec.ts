@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { LedgerRow } from '@/types/records'
 
@@ -17,12 +18,11 @@ const answer = (content: LedgerRow[], totalElements = content.length) =>
   mockControl.fail('getYueDetailPage', { kind: 'body', body: { status: 200, msg: 'ok', data: { content, totalElements } } })
 
 async function open(url = 'pages/my/balanceDetails?balance=88.50') {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

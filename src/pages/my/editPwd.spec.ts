@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { field, tap, type, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
 import { DEMO_SMS_CODE } from '~mock/users'
-import { navigateTo } from '@/platform/pageStack'
 import { removeStorage } from '@/platform/storage'
 
 const MEMBER = '13800000002'
@@ -19,10 +19,7 @@ const lastToast = () => app.toasts().at(-1)
 const user = () => mockControl.world.users.find((u) => u.username === MEMBER)!
 
 async function open() {
-  app = await mountApp('pages/my/withdrawal')
-  await app.settle()
-  await navigateTo(SCREEN)
-  await app.settle()
+  app = await openScreen(SCREEN, { from: 'pages/my/withdrawal' })
 }
 
 async function fill(code: string, pw: string, again: string) {
@@ -36,7 +33,7 @@ async function submit() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, type, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { MockUser } from '~mock/world'
 import type { PaymentState } from '~mock/handlers/payment'
@@ -27,7 +28,6 @@ const names = () => cards().map((c) => c.querySelector<HTMLElement>('.gift-card_
 const footer = () => textOf('.load-more')
 const asked = () => mockControl.received('allPartnerJuniorPage').map((r) => ({ value: r.fields.value, page: Number(r.fields.page) }))
 const quota = () => (mockControl.world.families.payment as PaymentState).quota[3]
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 /** `n` more novices under the partner, and one under the member (an indirect subordinate). */
 function growTeam(n: number) {
@@ -38,9 +38,7 @@ function growTeam(n: number) {
 }
 
 async function openList() {
-  loginAs(PARTNER)
-  app = await mountApp(LIST)
-  await app.settle()
+  app = await openScreen(LIST, { user: PARTNER })
 }
 
 async function reachBottom() {
@@ -180,9 +178,7 @@ describe('gift list', () => {
 
 describe('gift details', () => {
   async function openDetails(id: number | string) {
-    loginAs(PARTNER)
-    app = await mountApp(`${DETAILS}?juniorStaffId=${id}`)
-    await app.settle()
+    app = await openScreen(`${DETAILS}?juniorStaffId=${id}`, { user: PARTNER })
   }
 
   it('shows the record and opens the reward statistics with the subordinate\'s own membership', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { useFetch } from '@/platform/http'
@@ -33,8 +34,7 @@ const at = () => ({ path: app.top().path, query: { ...app.top().query } })
 
 async function openMe(username?: string) {
   if (username) loginAs(username)
-  app = await mountApp(ME)
-  await app.settle()
+  app = await openScreen(ME)
 }
 
 describe('before any answer', () => {
@@ -256,7 +256,7 @@ describe('loading on each show', () => {
   })
 
   it('pull-down relaunches the me tab alone 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await openMe(MEMBER)
     await app.stack.switchTab('pages/index/index')
     await app.stack.switchTab(ME)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { isLoading } from '@/platform/ui'
 
@@ -10,12 +10,10 @@ const input = () => field(app.page(), '请输入比例')
 const ok = () => app.page().querySelector<HTMLElement>('.draw__ok')
 
 async function open() {
-  loginAs('13800000003')
-  app = await mountApp('pages/my/modifyTheDraw')
-  await app.settle()
+  app = await openScreen('pages/my/modifyTheDraw', { user: '13800000003' })
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+beforeEach(() => fakeClock())
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()

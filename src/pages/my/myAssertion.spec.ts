@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { myTaskOrderPage } from '@/api'
 import { buildUrl } from '@/platform/pageStack'
@@ -18,8 +18,7 @@ async function appealed(orderState: number): Promise<SeckillOrder> {
   return rows.find((o) => o.isAppeal)!
 }
 async function open(id: unknown) {
-  app = await mountApp(buildUrl('pages/my/myAssertion', { id }))
-  await app.settle()
+  app = await openScreen(buildUrl('pages/my/myAssertion', { id }))
 }
 
 beforeEach(() => void loginAs(MEMBER))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { myTaskOrderPage } from '@/api'
 import { buildUrl } from '@/platform/pageStack'
@@ -17,8 +17,7 @@ async function orderIn(orderState: number): Promise<SeckillOrder> {
   return (await myTaskOrderPage({ page: 0, size: 10, orderState })).data!.content[0]
 }
 async function open(id: unknown) {
-  app = await mountApp(buildUrl('pages/my/myCredentials', { id }))
-  await app.settle()
+  app = await openScreen(buildUrl('pages/my/myCredentials', { id }))
 }
 
 beforeEach(() => void loginAs(MEMBER))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { useDeviceGlobals, type DeviceGlobals } from '@/platform/device'
@@ -28,8 +28,7 @@ const at = () => ({ path: app.top().path, query: { ...app.top().query } })
 
 async function openSettings(username?: string) {
   if (username) loginAs(username)
-  app = await mountApp(SETTINGS)
-  await app.settle()
+  app = await openScreen(SETTINGS)
 }
 
 /** The dialog's footer buttons, left to right, by their text. */

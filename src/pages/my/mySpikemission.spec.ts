@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
@@ -19,8 +20,7 @@ const cardWith = (button: string) => cards().find((c) => [...c.querySelectorAll(
 const buttonOf = (card: HTMLElement, text: string) => [...card.querySelectorAll('.mission__button')].find((b) => b.textContent === text)
 
 async function open() {
-  app = await mountApp(SELF)
-  await app.settle()
+  app = await openScreen(SELF)
 }
 async function selectTab(title: string) {
   tap([...app.page().querySelectorAll('.status-tabs__tab')].find((t) => t.textContent!.startsWith(title)))
@@ -40,7 +40,7 @@ async function back() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 
 let app: MountedApp
@@ -9,9 +9,7 @@ const avatar = () => app.page().querySelector<HTMLImageElement>('.superior__avat
 
 async function open(body?: Record<string, unknown>) {
   if (body) mockControl.fail('getMySuperior', { kind: 'body', body })
-  loginAs('13800000001')
-  app = await mountApp('pages/my/mySuperiors')
-  await app.settle()
+  app = await openScreen('pages/my/mySuperiors', { user: '13800000001' })
 }
 
 afterEach(() => app?.unmount())

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap, type } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { isLoading } from '@/platform/ui'
@@ -28,8 +29,7 @@ const earning = (i: number, extra: Partial<EarningRow> = {}): EarningRow => ({
 const page = (n: number, totalBill: number) => ({ status: 200, msg: 'ok', data: { content: Array.from({ length: n }, (_, i) => earning(i)), totalElements: 99, totalBill } })
 
 async function open(route = 'pages/my/orderEarnings') {
-  app = await mountApp(route)
-  await app.settle()
+  app = await openScreen(route)
 }
 const tabTo = async (i: number) => {
   await tap($$('.order-earnings__tab')[i])
@@ -53,7 +53,7 @@ async function chooseDays(first: [number, number, number], last = first) {
 const sentRange = () => (asks().at(-1)?.deliverTime as string[] | undefined)?.map(Number)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(PARTNER)
 })
 afterEach(() => {

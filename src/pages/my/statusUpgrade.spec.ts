@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, type MountedApp } from '~test/app'
 import { byText, field, tap, type } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { PaymentState } from '~mock/handlers/payment'
 import { setStorage } from '@/platform/storage'
@@ -19,7 +20,6 @@ afterEach(() => {
 const $ = (sel: string) => app.page().querySelector<HTMLElement>(sel)
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 const textOf = (sel: string) => $(sel)?.textContent?.trim() ?? ''
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 const applications = () => (mockControl.world.families.payment as PaymentState).applications
 
 describe('status upgrade', () => {

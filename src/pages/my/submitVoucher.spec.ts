@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { fakeCamera } from '~test/voucherForms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
@@ -23,8 +24,7 @@ async function orderIn(orderState: number): Promise<SeckillOrder> {
   return res.data!.content[0]
 }
 async function open(query: Record<string, unknown>) {
-  app = await mountApp(buildUrl(SELF, query))
-  await app.settle()
+  app = await openScreen(buildUrl(SELF, query))
 }
 async function photograph(step: number) {
   const before = uploads().length
@@ -39,7 +39,7 @@ async function submit() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
   fakeCamera()
 })

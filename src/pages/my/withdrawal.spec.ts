@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { decryptPassword } from '~mock/keys'
 import { navigateBack } from '@/platform/pageStack'
@@ -35,8 +36,7 @@ function ready(over: Record<string, unknown> = {}) {
 }
 
 async function open(url = SCREEN) {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
 }
 
 async function typeAmount(value: string) {
@@ -60,7 +60,7 @@ async function press(keys: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import type { CashOutRecord } from '@/types/records'
@@ -15,8 +16,7 @@ const asked = () => mockControl.received('getCashOutPage').map((r) => r.fields)
 const AT = new Date(2026, 5, 1, 8, 3).getTime()
 
 async function open() {
-  app = await mountApp('pages/my/withdrawalRecords')
-  await app.settle()
+  app = await openScreen('pages/my/withdrawalRecords')
 }
 async function nextPage() {
   app.stack.reachBottom()
@@ -26,7 +26,7 @@ async function nextPage() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

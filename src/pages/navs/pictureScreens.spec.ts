@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { OffersState } from '~mock/handlers/offers'
@@ -16,9 +16,7 @@ function watchBrowser(): string[] {
   return opened
 }
 async function open(route: string, from = 'pages/my/about') {
-  app = await mountApp(from)
-  await app.stack.navigateTo(route)
-  await app.settle()
+  app = await openScreen(route, { from })
 }
 async function comeBack() {
   await app!.stack.navigateTo('pages/my/about')

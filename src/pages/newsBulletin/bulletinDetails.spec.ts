@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { formatDate } from '@/utils/date'
@@ -8,8 +8,7 @@ let app: MountedApp | undefined
 const $ = (sel: string) => app!.page().querySelector<HTMLElement>(sel)
 
 async function open(id: number | string = 7001) {
-  app = await mountApp(`pages/newsBulletin/bulletinDetails?id=${id}`)
-  await app.settle()
+  app = await openScreen(`pages/newsBulletin/bulletinDetails?id=${id}`)
   return app
 }
 function serve(notice: Record<string, unknown>) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { NoticeState } from '~mock/handlers/notice'
 import { useFetch } from '@/platform/http'
@@ -31,9 +32,7 @@ const projectTitles = (taskId?: number) =>
     .map((n) => n.title)
 
 async function open(url = 'pages/newsBulletin/newsBulletin') {
-  loginAs('13800000001')
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url, { user: '13800000001' })
   return app
 }
 const showTab = (i: number) => tap($$('.notice-list__tab')[i])
@@ -123,7 +122,7 @@ describe('notice list: opening', () => {
 
 describe('notice list: paging', () => {
   it('shows the footer only once the end is reached, appends after the pause and ends on a short page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     expect(footer()).toBe('hidden')
 
@@ -151,7 +150,7 @@ describe('notice list: paging', () => {
   })
 
   it('keeps a page counter for each tab', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     await reachBottom()
     await reachBottom()
@@ -166,7 +165,7 @@ describe('notice list: paging', () => {
   })
 
   it('a refused page appends nothing and shows nothing but the retry footer; the same page is asked again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     mockControl.fail('noticePage', { kind: 'status', status: 500, msg: '系统繁忙' })
     await reachBottom()
@@ -203,7 +202,7 @@ describe('notice list: choosing a task', () => {
   }
 
   it("reloads the project list with the task's notices, from page 0, with the footer hidden", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     await showTab(1)
     await reachBottom()
@@ -221,7 +220,7 @@ describe('notice list: choosing a task', () => {
   })
 
   it('drops a page of the former task that arrives after the choice', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open()
     await showTab(1)
     await reachBottom()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import type { ProofState } from '~mock/handlers/proofTask'
 import { clearStorage } from '@/platform/storage'
@@ -14,8 +14,7 @@ const rows = () => $$('.voucher-answers__row').map((r) => r.textContent!.replace
 const previewIndex = () => document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s+/g, '')
 
 async function open(id: number | string) {
-  app = await mountApp(`pages/projectDetails/orderDetails?proofStaffOrderId=${id}`)
-  await app.settle()
+  app = await openScreen(`pages/projectDetails/orderDetails?proofStaffOrderId=${id}`)
 }
 function answerOrder(fields: Partial<ProofOrder>) {
   const data: ProofOrder = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap, type, until } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { proofTaskById, proofTaskRecord } from '~mock/seed/tasks'
 import type { ProofState } from '~mock/handlers/proofTask'
@@ -37,8 +38,7 @@ function freeTask(username: string): number {
 }
 
 async function open(id: number | string = TASK, extra = '') {
-  app = await mountApp(`pages/projectDetails/projectDetails?id=${id}${extra}`)
-  await app.settle()
+  app = await openScreen(`pages/projectDetails/projectDetails?id=${id}${extra}`)
   return app
 }
 
@@ -70,7 +70,7 @@ describe('proof task: bar and form by state and role', () => {
     ['review failed', NOVICE, false, -1, 1, []],
   ])('%s', async (_case, who, isMember, staffSubmitState, limitShowPriceState, bar) => {
     // the countdown stands still however long the screen takes to open
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(who)
     serve({ staffSubmitState, limitShowPriceState, isMember, residueTime: 600, proofOrderId: 69999 })
     await open()
@@ -110,7 +110,7 @@ describe('proof task: sign-up', () => {
     ['held for 1.5 s', 1500],
     ['answered at once', 0],
   ])('a double tap on "马上赚" with the answer %s signs up once and never sends the form', async (_case, hold) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     await open(freeTask(NOVICE))
     if (hold) mockControl.fail('applyOrderProof', { kind: 'delay', ms: hold })
@@ -171,7 +171,7 @@ describe('proof task: sending the proof', () => {
   })
 
   it('an accepted proof shows "提交成功" and gives way to the proof orders 1500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     const order = orders().find((o) => o.userId === 1 && o.auditState === 0)!
     mockControl.fail('proofTasksubmitOrderProof', { kind: 'body', body: { status: 200, msg: '提交成功' } })
@@ -202,7 +202,7 @@ describe('proof task: sending the proof', () => {
   })
 
   it('a countdown that ends removes the form and its answers and shows the state-2 bar', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     serve({ staffSubmitState: 3, residueTime: 2, proofOrderId: 69999 })
     await open()
@@ -219,7 +219,7 @@ describe('proof task: not logged in', () => {
     ['from a shared link', '&invitationCode=PAR003', 'pages/login/register', { invitationCode: 'PAR003' }],
     ['without a code', '', 'pages/login/login', {}],
   ])('%s', async (_case, extra, path, query) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open(TASK, extra)
     expect(app!.toasts()).toContain('您的账号处于未登录状态')
     await vi.advanceTimersByTimeAsync(1500)

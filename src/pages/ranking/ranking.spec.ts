@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { useCanvasGlobals, type CanvasElementLike } from '@/platform/canvas'
 import { clipboardMessages, useClipboardGlobals } from '@/platform/clipboard'
@@ -93,8 +94,7 @@ const copyButton = () => app.page().querySelector<HTMLElement>('.invite__copy')!
 const note = () => app.page().querySelector('.invite__note')?.textContent
 
 async function open() {
-  app = await mountApp(ROUTE)
-  await app.settle()
+  app = await openScreen(ROUTE)
   await app.settle()
 }
 
@@ -247,7 +247,7 @@ describe('the invitation link and the note', () => {
   })
 
   it('not logged in: the store is wiped, the toast shows, and 2000 ms later the login screen is relaunched', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     setStorage('token', 'stale')
     setStorage('invitationCode', 'KEEP1')
     await open()

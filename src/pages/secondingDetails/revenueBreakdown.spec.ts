@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
@@ -19,8 +20,7 @@ function answerPage(content: IncomeRow[], totalElements: number) {
 const income = (n: number): IncomeRow[] => Array.from({ length: n }, (_, i) => ({ mode: `秒杀收入${i}`, deliverTime: Date.UTC(2024, 0, 2, 3, 4, 5), bill: 8 + i }))
 
 async function open() {
-  app = await mountApp('pages/secondingDetails/revenueBreakdown')
-  await app.settle()
+  app = await openScreen('pages/secondingDetails/revenueBreakdown')
 }
 async function reachBottom() {
   app.stack.reachBottom()
@@ -30,7 +30,7 @@ async function reachBottom() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(MEMBER)
 })
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { doubleTap } from '~test/sends'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { seckillState, type SeckillOrderRecord } from '~mock/handlers/seckill'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/pageStack'
@@ -41,8 +41,7 @@ const viewerCount = () => document.querySelector('.step-preview__count')?.textCo
 const detailAsks = () => mockControl.received('getDetail').length
 
 async function open(name: string, route = ORDINARY) {
-  app = await mountApp(buildUrl(route, { id: task(name).id }))
-  await app.settle()
+  app = await openScreen(buildUrl(route, { id: task(name).id }))
 }
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -60,7 +59,7 @@ function pastOrder(name: string) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(NOVICE)
 })
 afterEach(() => {

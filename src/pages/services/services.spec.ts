@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { ServicesState } from '~mock/handlers/services'
@@ -15,8 +15,7 @@ const pageAsks = () => mockControl.received('contentServerpage').map((r) => r.fi
 const footer = () => $('.load-more')?.textContent?.trim()
 
 async function openTab(url = 'pages/services/index') {
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url)
   return app
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { seckillState } from '~mock/handlers/seckill'
 import { navigateBack } from '@/platform/pageStack'
@@ -20,8 +21,7 @@ const task = (name: string) => seckillState(mockControl.world).tasks.find((t) =>
 const listAsks = () => mockControl.received('findSeckillTaskPage').length
 
 async function open() {
-  app = await mountApp(LIST)
-  await app.settle()
+  app = await openScreen(LIST)
 }
 async function wait(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -29,7 +29,7 @@ async function wait(ms: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   loginAs(NOVICE)
 })
 afterEach(() => {

@@ -1,29 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyPromoCode } from '@/api'
 import { useLocationGlobals } from '@/platform/location'
 import { isLoading } from '@/platform/ui'
 import { removeStorage } from '@/platform/storage'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
-import { realPause, tap, tapText, until } from '~test/forms'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
+import { tap, tapText, until } from '~test/forms'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
+import { answerGeocoder, geocoderAsked, useMapService } from '~test/mapService'
 import { mockControl } from '~mock/node'
 import { promoTasks } from '~mock/seed/records'
 import type { TaskState } from '~mock/handlers/task'
 
 const NOVICE = '13800000001'
-const g = globalThis as unknown as Record<string, unknown>
-// happy-dom runs no scripts: let the geocoder's script "load" quietly and answer it by hand
-const settings = (globalThis as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings
-beforeAll(() => void (settings.handleDisabledFileLoadingAsSuccess = true))
-afterAll(() => void (settings.handleDisabledFileLoadingAsSuccess = false))
-
-/** Plays the map service: answers the pending lookup; gives the query it was asked with. */
-async function answerGeocoder(province = '浙江省', city = '杭州市'): Promise<URLSearchParams> {
-  await until(() => typeof g.getJsonData === 'function')
-  const asked = new URL(document.querySelector<HTMLScriptElement>('script')!.src).searchParams
-  ;(g.getJsonData as (v: unknown) => void)({ status: 0, result: { ad_info: { province, city } } })
-  return asked
-}
+useMapService()
 
 function locateAt(latitude = 30.27, longitude = 120.15) {
   useLocationGlobals({ geolocation: { getCurrentPosition: (ok) => ok({ coords: { latitude, longitude, accuracy: 10 } } as GeolocationPosition) } })
@@ -43,7 +32,7 @@ async function signedUpLocal() {
 
 let app: MountedApp | undefined
 async function open(url: string) {
-  app = await mountApp(url)
+  app = await openScreen(url)
   return app
 }
 const root = () => app!.page()
@@ -60,11 +49,6 @@ afterEach(async () => {
   app = undefined
   useLocationGlobals()
   vi.useRealTimers()
-  // lookups that take turns on the one callback name must not outlive the test
-  for (let i = 0; i < 5; i++) {
-    await realPause(10)
-    if (typeof g.getJsonData === 'function') (g.getJsonData as (v: unknown) => void)({})
-  }
 })
 
 describe('application form', () => {
@@ -142,8 +126,7 @@ describe('application form: cities and position', () => {
     loginAs(NOVICE)
     const { task, promoCodeId } = await signedUpLocal()
     await open(`pages/taskdetails/createCode?id=${task.id}&promoCodeId=${promoCodeId}`)
-    await until(() => typeof g.getJsonData === 'function')
-    expect(new URL(document.querySelector<HTMLScriptElement>('script')!.src).searchParams.get('location')).toBe(',')
+    expect((await geocoderAsked()).get('location')).toBe(',')
     await tapText(root(), '提交')
     expect(sent().applyCity).toBe('')
   })
@@ -157,9 +140,8 @@ describe('application form: cities and position', () => {
     await app!.stack.navigateTo('pages/my/about')
     app!.stack.navigateBack()
     await app!.settle()
-    await until(() => typeof g.getJsonData === 'function')
-    expect(new URL(document.querySelector<HTMLScriptElement>('script')!.src).searchParams.get('location')).toBe('30.27,120.15')
-    ;(g.getJsonData as (v: unknown) => void)({ status: 347, message: '查询无结果' })
+    expect((await geocoderAsked()).get('location')).toBe('30.27,120.15')
+    await answerGeocoder({ status: 347, message: '查询无结果' })
     await tapText(root(), '提交')
     expect(sent().applyCity).toBe('广东省广州市')
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, type, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { promoTasks } from '~mock/seed/records'
@@ -22,8 +22,7 @@ const sharedTask = () => promoTasks.find((t) => t.auditDemand === 5)!
 const otherTask = () => promoTasks.find((t) => t !== sharedTask() && t.pricingList.length > 1)!
 
 async function open(taskId: unknown = sharedTask().id) {
-  app = await mountApp(`pages/taskdetails/incomeBreakdown?taskId=${taskId}`)
-  await app.settle()
+  app = await openScreen(`pages/taskdetails/incomeBreakdown?taskId=${taskId}`)
 }
 async function choose(picker: 'task' | 'standard', name: string) {
   await tap($(`.income-stats__picker--${picker}`))

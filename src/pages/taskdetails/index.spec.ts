@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap, until } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { promoTaskById, promoTaskRecord } from '~mock/seed/tasks'
@@ -9,6 +9,11 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { config } from '@/config'
 import { DOUBLE_TAP_MS } from '@/utils/clickGuard'
 import type { PromoTask } from '@/types/records'
+import { useMapService } from '~test/mapService'
+import { fakeClock } from '~test/sends'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const NOVICE = '13800000001'
 const MEMBER = '13800000002'
@@ -44,8 +49,7 @@ function freeTask(username: string): number {
 }
 
 async function open(id: number | string = TASK, extra = '') {
-  app = await mountApp(`pages/taskdetails/index?id=${id}${extra}`)
-  await app.settle()
+  app = await openScreen(`pages/taskdetails/index?id=${id}${extra}`)
   return app
 }
 
@@ -74,7 +78,7 @@ describe('task detail: what each viewer sees', () => {
     ['unknown state', PARTNER, false, 7, 1, [], ['奖励维度/说明', '最高价', '会员价', '小白价']],
   ])('%s', async (_case, who, isMember, staffSubmitState, limitShowPriceState, bar, cols) => {
     // the countdown stands still however long the screen takes to open
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(who)
     serve({ staffSubmitState, limitShowPriceState, isMember, residueTime: 600 })
     await open()
@@ -146,7 +150,7 @@ describe('task detail: the bar leads on', () => {
 describe('task detail: sign-up and cancel', () => {
   /** A novice's free task, signed up with a tap on "马上赚"; timers are fake. */
   async function signedUp() {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     noNotices()
     loginAs(NOVICE)
     const id = freeTask(NOVICE)
@@ -224,7 +228,7 @@ describe('task detail: sign-up and cancel', () => {
 describe('task detail: countdown', () => {
   it('at zero turns the bar into the state-2 bar and hides a novice\'s price table, without asking the back end', async () => {
     noNotices()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     loginAs(NOVICE)
     serve({ staffSubmitState: 3, residueTime: 3 })
     await open()
@@ -336,7 +340,7 @@ describe('task detail: not logged in', () => {
     ['no token, no invitation code', false, '', 'pages/login/login', {}],
     ['an expired token, opened from a shared link', true, '&invitationCode=PAR003', 'pages/login/login', {}],
   ])('%s', async (_case, staleToken, extra, path, query) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     if (staleToken) setStorage('token', 'tk-gone')
     setStorage('applyCity', '浙江省杭州市')
     await open(TASK, extra)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMediaGlobals, type PickRequest } from '@/platform/media'
 import { isLoading } from '@/platform/ui'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap, tapText, until } from '~test/forms'
 import { addPicture, fakeCamera, item, pictures, titles } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
@@ -20,9 +20,7 @@ afterEach(() => {
 const task = seedTasks.find((t) => t.isIosShow)!
 /** The research screen opened from a list, so that there is a screen to go back to. */
 async function openFromList(id: unknown = task.id) {
-  app = await mountApp('pages/my/about')
-  await app.stack.navigateTo(`pages/taskdetails/iosDetails?id=${id}`)
-  await app.settle()
+  app = await openScreen(`pages/taskdetails/iosDetails?id=${id}`, { from: 'pages/my/about' })
   return app.page()
 }
 const radio = (root: HTMLElement, title: string, label: string) =>

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { TaskState } from '~mock/handlers/task'
 import { promoTaskById } from '~mock/seed/tasks'
 import { formatDate } from '@/utils/date'
+import { useMapService } from '~test/mapService'
+
+// the screens that apply for a code look up the city of the phone
+useMapService()
 
 const NOVICE = '13800000001'
 let app: MountedApp
@@ -20,8 +24,7 @@ const novice = () => mockControl.world.users.find((u) => u.username === NOVICE)!
 const voucherCode = () => tasks().codes.find((c) => c.userId === novice().id && promoTaskById(c.taskId)!.auditDemand === 5)!
 
 async function open(query: string) {
-  app = await mountApp(`pages/taskdetails/orderHistory?${query}`)
-  await app.settle()
+  app = await openScreen(`pages/taskdetails/orderHistory?${query}`)
 }
 function answerRows(content: unknown[]) {
   mockControl.fail('mySubmitDetailPage', { kind: 'body', body: { status: 200, msg: 'ok', data: { content, totalElements: content.length } } })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { TaskState } from '~mock/handlers/task'
@@ -73,8 +73,7 @@ function answerCode(fields: Partial<PromoCode>) {
 }
 
 async function open(taskId: number | string, extra = '') {
-  app = await mountApp(`pages/taskdetails/qrcode?id=${taskId}${extra}`)
-  await app.settle()
+  app = await openScreen(`pages/taskdetails/qrcode?id=${taskId}${extra}`)
 }
 
 let canvas: ReturnType<typeof fakeCanvas> | undefined

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
@@ -20,8 +20,7 @@ function answerPage(content: IncomeRow[], totalElements: number) {
 }
 
 async function open() {
-  app = await mountApp('pages/taskdetails/revenueBreakdown')
-  await app.settle()
+  app = await openScreen('pages/taskdetails/revenueBreakdown')
 }
 async function reachBottom() {
   app.stack.reachBottom()

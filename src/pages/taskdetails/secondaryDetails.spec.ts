@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { byText, tap } from '~test/forms'
 import { answerWhen } from '~test/records'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { promoTaskById, promoTaskRecord } from '~mock/seed/tasks'
 import { useFetch } from '@/platform/http'
@@ -28,8 +29,7 @@ function serve(overrides: Partial<PromoTask>, id = TASK) {
 }
 
 async function open(id: number | string = TASK, extra = '') {
-  app = await mountApp(`${ROUTE}?id=${id}${extra}`)
-  await app.settle()
+  app = await openScreen(`${ROUTE}?id=${id}${extra}`)
   return app
 }
 
@@ -151,7 +151,7 @@ describe('older task detail: not logged in', () => {
     ['a visitor without a code logs in', false, '', 'pages/login/login', {}],
     ['a stale login logs in again, code or not', true, '&invitationCode=YS8866', 'pages/login/login', {}],
   ])('%s, on top of this screen 1500 ms after the toast', async (_, staleToken, extra, route, query) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     if (staleToken) setStorage('token', 'tk-gone')
     setStorage('phone', '13800000009')
     setStorage('applyCity', '浙江省杭州市')

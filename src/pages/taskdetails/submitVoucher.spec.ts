@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMediaGlobals, type PickRequest } from '@/platform/media'
 import type { KeyedForm } from '@/types/records'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, tapText, until } from '~test/forms'
 import { addPicture, choose, fakeCamera, item, pictures, titles, typeInto } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
@@ -24,7 +24,7 @@ function approvedCode(username = MEMBER) {
   return (mockControl.world.families.task as TaskState).codes.find((c) => c.userId === user.id && c.auditState === 2 && !c.isCancel)!
 }
 async function open(url: string) {
-  app = await mountApp(url)
+  app = await openScreen(url)
   return app.page()
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { chooseRange, pickTask, statement, statementCards } from '~test/statements'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { isLoading } from '@/platform/ui'
@@ -37,8 +38,7 @@ const page = (content: unknown[], extra: Record<string, unknown> = {}) => ({ sta
 const answer = (op: string, body: unknown, times = 1) => mockControl.fail(op, { kind: 'body', body: body as Record<string, unknown> }, times)
 
 async function open(query = `isInitialize=true&${JUNIOR}`) {
-  app = await mountApp(`${ROUTE}?${query}`)
-  await app.settle()
+  app = await openScreen(`${ROUTE}?${query}`)
 }
 async function reachBottom() {
   app.stack.reachBottom()
@@ -51,7 +51,7 @@ async function reachBottom() {
 const NOW = new Date(2026, 11, 20, 10, 0)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
+  fakeClock(NOW)
   mockControl.reset()
   loginAs(PARTNER)
 })

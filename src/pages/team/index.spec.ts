@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, settle, type MountedApp } from '~test/app'
+import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
 import { byText, tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { HomeState } from '~mock/handlers/home'
@@ -23,8 +23,7 @@ const entry = (nickname: string, bill: number, memberState = 0): RankingEntry =>
 const ticker = (n: number): CashOutTickerItem[] => Array.from({ length: n }, (_, i) => ({ avatar: '', nickname: `用户${i}`, bill: i + 1 }))
 
 async function openTab() {
-  app = await mountApp('pages/team/index')
-  await app.settle()
+  app = await openScreen('pages/team/index')
   return app
 }
 

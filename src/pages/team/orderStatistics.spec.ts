@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { orderPicture } from '@/components/earnings'
@@ -12,8 +12,7 @@ const squeeze = (el: Element | null | undefined) => (el?.textContent ?? '').repl
 const cards = () => [...app.page().querySelectorAll<HTMLElement>('.commission-order')]
 
 async function open(query: string) {
-  app = await mountApp(`pages/team/orderStatistics?${query}`)
-  await app.settle()
+  app = await openScreen(`pages/team/orderStatistics?${query}`)
 }
 
 beforeEach(() => loginAs(PARTNER))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { mountApp, openScreen, type MountedApp } from '~test/app'
 import { field, tap, type } from '~test/forms'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clipboardMessages, useClipboardGlobals } from '@/platform/clipboard'
 
@@ -21,16 +22,14 @@ const saves = () => mockControl.received('saveProofTaskJuniorCommission').map((r
 const tableAsks = () => mockControl.received('getProofTaskByJuniorStaff')
 
 async function open(id = '2') {
-  loginAs(PARTNER)
-  app = await mountApp(`pages/team/subordinateDetails?directlyJuniorId=${id}`)
-  await app.settle()
+  app = await openScreen(`pages/team/subordinateDetails?directlyJuniorId=${id}`, { user: PARTNER })
 }
 /** Opens the row editor of the first project, or the batch editor. */
 const openRow = () => tap($('.junior__cut'))
 const openBatch = () => tap($('.junior__batch-value'))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   dialled = []
   copied = []
   copyWorks = true

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, type MountedApp } from '~test/app'
 import { tap, type, until } from '~test/forms'
-import { doubleTap } from '~test/sends'
+import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { useClipboardGlobals } from '@/platform/clipboard'
 import { setStorage } from '@/platform/storage'
@@ -48,9 +48,7 @@ function answer(op: string, content: Junior[], extra: Record<string, unknown> = 
 }
 
 async function open(url: string, user = PARTNER) {
-  loginAs(user)
-  app = await mountApp(url)
-  await app.settle()
+  app = await openScreen(url, { user })
 }
 async function reachBottom() {
   app.stack.reachBottom()
@@ -60,7 +58,7 @@ async function reachBottom() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   dialled = []
   useClipboardGlobals({ dial: (url) => dialled.push(url) })
 })
@@ -290,7 +288,7 @@ describe('remarks', () => {
   })
 
   it('a remark sent twice while the first is pending is saved once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     await open('pages/team/immediateSubordinates')
     await openRemark(0)
     await type(app.page(), '请输入新的备注', '阿强')
