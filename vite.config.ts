@@ -75,6 +75,32 @@ function iconFontApart(): Plugin {
   }
 }
 
+/**
+ * The page opens its connections to the API and picture servers while its
+ * code is still on its way: the home's first answers and pictures then start
+ * without a handshake. The API is asked by CORS requests, which the browser
+ * sends on connections of their own (`crossorigin`).
+ */
+function preconnect(api: string | undefined, pictures: string | undefined): Plugin {
+  const origin = (address?: string) => {
+    try {
+      return address ? new URL(address).origin : undefined
+    } catch {
+      return undefined
+    }
+  }
+  const links = [
+    { href: origin(api), cors: true },
+    { href: origin(pictures), cors: false },
+  ]
+  return {
+    name: 'preconnect',
+    apply: 'build',
+    transformIndexHtml: () =>
+      links.flatMap(({ href, cors }) => (href ? [{ tag: 'link', attrs: { rel: 'preconnect', href, ...(cors ? { crossorigin: true } : {}) }, injectTo: 'head' as const }] : [])),
+  }
+}
+
 /** A production build carries nothing of the stand-in back end, not even its worker script. */
 function dropDemoWorker(): Plugin {
   let outDir = ''
@@ -109,6 +135,20 @@ function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = 
   return [...closure(name)].filter((f) => !loaded.has(f))
 }
 
+/** Whether module `from` imports, directly or through others, the module ending in `target`. */
+function reaches(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }, from: string, target: string): boolean {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (id.endsWith(target)) return true
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return false
+}
+
 /**
  * Code that loads on first use is fetched (not run) together with the screens
  * that use it, so that its loading never waits for the screen's own code: the
@@ -134,7 +174,7 @@ function lazyCodeWithItsScreens() {
             if (facade.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
             if (facade.endsWith('/src/platform/kitToast.ts')) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
             if (/\/src\/pages\/.*\.vue$/.test(facade)) screens.add(chunk.fileName)
-            if (chunk.moduleIds.some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
+            if (reaches(this, facade, '/src/components/rich-text/safeHtml.ts')) usesSanitiser.add(chunk.fileName)
           }
         },
       },
@@ -142,7 +182,7 @@ function lazyCodeWithItsScreens() {
     resolveDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
       if (context.hostType !== 'js') return deps
       const extra: string[] = []
-      if (sanitiser && [file, ...deps].some((f) => usesSanitiser.has(f))) extra.push(sanitiser)
+      if (sanitiser && usesSanitiser.has(file)) extra.push(sanitiser)
       if (screens.has(file)) extra.push(...toast)
       return [...deps, ...extra.filter((f) => !deps.includes(f))]
     },
@@ -179,9 +219,62 @@ function preloadStandIn(): Plugin {
   }
 }
 
+/**
+ * How the code loaded after start is cut. Left alone, every shared module and
+ * every kit control became a file of its own (two thirds of them under 1 KB),
+ * and a screen's first open fetched some forty files in rounds. Instead:
+ * - the kit's controls that two or more later screens use make one chunk,
+ * - our shared modules that two or more later screens use make another,
+ * - a module used by one screen only stays with that screen,
+ * each chunk with its style sheet. What the start itself loads (the entry and,
+ * in the demo, the stand-in), the toast and the sanitiser keep their own
+ * chunks: grouping them would pull the groups into the start.
+ */
+function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
+  const src = `${root}/src/`
+  type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+  const closure = (ctx: Graph, from: string[], except = new Set<string>()) => {
+    const into = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (into.has(id) || except.has(id)) continue
+      const info = ctx.getModuleInfo(id)
+      if (!info) continue
+      into.add(id)
+      todo.push(...info.importedIds)
+    }
+    return into
+  }
+  let sets: { start: Set<string>; toast: Set<string>; apart: Set<string> } | undefined
+  const setsOf = (ctx: Graph) => {
+    if (sets) return sets
+    const start = closure(ctx, [`${src}main.ts`, `${root}/mock/browser.ts`])
+    const toast = closure(ctx, [`${src}platform/kitToast.ts`], start)
+    const apart = closure(ctx, [`${src}components/rich-text/purify.ts`], start)
+    return (sets = { start, toast, apart })
+  }
+  const group = (name: string, test: (id: string, s: NonNullable<typeof sets>) => boolean, minShareCount = 1): Rollup.CodeSplittingGroup => ({
+    debugName: name,
+    name: (id, ctx) => (test(id, setsOf(ctx)) ? name : null),
+    minShareCount,
+    includeDependenciesRecursively: false,
+  })
+  const later = (id: string, s: NonNullable<typeof sets>) => !s.start.has(id) && !s.toast.has(id) && !s.apart.has(id)
+  return {
+    groups: [
+      group('index', (id, s) => s.start.has(id) && !id.startsWith(`${root}/mock/`)),
+      group('toast', (id, s) => s.toast.has(id)),
+      group('kit', (id, s) => later(id, s) && /\/node_modules\/(vant|@vant)\//.test(id), 2),
+      group('shared', (id, s) => later(id, s) && id.startsWith(src) && !id.startsWith(`${src}pages/`), 2),
+    ],
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const lazyCode = lazyCodeWithItsScreens()
-  const demo = ['1', 'true'].includes(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO ?? '')
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = ['1', 'true'].includes(env.VITE_DEMO ?? '')
   return {
     base: './',
     // every component is written with the composition API: the framework's options API stays out
@@ -192,7 +285,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
       lazyCode.plugin,
       iconFontApart(),
-      ...(demo ? [preloadStandIn()] : [dropDemoWorker()]),
+      ...(demo ? [preloadStandIn()] : [dropDemoWorker(), preconnect(env.VITE_API_BASE, env.VITE_STATIC_BASE)]),
     ],
     resolve: {
       alias: [
@@ -207,6 +300,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       modulePreload: { resolveDependencies: lazyCode.resolveDependencies },
       rolldownOptions: {
+        output: { codeSplitting: laterCodeGroups(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) },
         // a component file that nothing uses is left out, even when a folder's index lists it
         treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.vue(\?vue&type=script.*)?$/, sideEffects: false }] },
       },

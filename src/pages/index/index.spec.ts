@@ -372,7 +372,8 @@ describe('paging', () => {
     expect($('.load-more--error')?.textContent).toContain('请求失败，点击重新加载')
     app!.stack.reachBottom()
     await app!.settle()
-    await vi.advanceTimersByTimeAsync(100)
+    // the page shows 100 ms after its answer, its rows over the few tasks after
+    await vi.advanceTimersByTimeAsync(110)
     await app!.settle()
     expect(sent('findProofTaskPage').map((f) => f.page)).toEqual(['0', '1', '1'])
     expect(cards()).toHaveLength(40)
