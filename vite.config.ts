@@ -10,6 +10,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { WORKER_FILE } from './mock/worker.js'
+import { iconFontApart } from './scripts/kitIconFont.js'
 
 // The kit's resolver with each control's style files imported directly rather
 // than through the kit's small style script: styles that several screens
@@ -37,40 +38,6 @@ function KitResolver(): ComponentResolver {
       if (!cache.has(script)) cache.set(script, styleFiles(script))
       // the control's own module, not the kit's index of every control
       return { ...found, from: script.replace(/\/style\/index$/, ''), sideEffects: cache.get(script) }
-    },
-  }
-}
-
-/**
- * The kit's icon font comes inline in its style sheet (and falls back to a
- * third-party host). It becomes a file of our own instead: the style sheet that
- * every first paint waits for gets ~28 KB (gzip) lighter, and the browser
- * fetches the font only once an icon is on screen.
- */
-function iconFontApart(): Plugin {
-  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
-  // a data address, which the style pipeline leaves alone, until the file has its name
-  const MARK = 'data:font/woff2;base64,KITICONS'
-  let font: string | undefined
-  return {
-    name: 'icon-font-apart',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith('/vant/es/icon/index.css')) return
-      const m = FONT.exec(code)
-      if (!m) this.error('the kit\'s icon style sheet no longer inlines its font as expected')
-      font = this.emitFile({ type: 'asset', name: 'kit-icons.woff2', source: Buffer.from(m[1], 'base64') })
-      return code.replace(FONT, `url(${MARK}) format("woff2")`)
-    },
-    generateBundle(_options, bundle) {
-      if (!font) return
-      const name = this.getFileName(font).split('/').pop()
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string' && file.source.includes(MARK)) {
-          file.source = file.source.replaceAll(MARK, `./${name}`)
-        }
-      }
     },
   }
 }

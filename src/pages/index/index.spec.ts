@@ -158,6 +158,17 @@ describe('wallet card', () => {
     expect(card).not.toMatch(/：元|取元/)
   })
 
+  it('the payouts line keeps its place until the answer, then shows the figure or goes', async () => {
+    loginAs('13800000001')
+    const held = mockControl.hold('getStaffAndDataInfo')
+    app = await mountApp('pages/index/index')
+    await until(() => held.waiting === 1)
+    expect($('.make-money__yesterday')?.textContent?.trim()).toBe('')
+    held.release()
+    await app.settle()
+    expect($('.make-money__yesterday')?.textContent).toContain('用户昨日共赚取')
+  })
+
   it('a filter without tasks says so', async () => {
     loginAs('13800000001')
     mockControl.fail('findProofTaskPage', { kind: 'body', body: { status: 200, msg: 'ok', data: { content: [], totalElements: 0 } } }, Infinity)
@@ -290,6 +301,18 @@ describe('pattern chips', () => {
     expect(mockControl.received('findProofTaskPage')).toHaveLength(1 + taps.length)
   })
 
+  it('their row keeps its place while they come, so cards shown before them stay put', async () => {
+    loginAs('13800000001')
+    const held = mockControl.hold('findIndexSmallClassifyMore')
+    app = await mountApp('pages/index/index')
+    await until(() => held.waiting === 1 && cards().length > 0)
+    expect($('.home__chips')?.classList).toContain('home__chips--waiting')
+    held.release()
+    await app.settle()
+    expect($('.home__chips')?.classList).not.toContain('home__chips--waiting')
+    expect($$('.home__chip').length).toBeGreaterThan(0)
+  })
+
   it('lists only the tasks of the chosen child pattern', async () => {
     loginAs('13800000001')
     await openHome()
@@ -326,6 +349,17 @@ describe('search', () => {
     late.release()
     await app!.settle()
     expect(cards().map((c) => c.querySelector('.task-card__name')!.textContent)).toEqual(['星河短视频拉新'])
+  })
+})
+
+describe('card pictures', () => {
+  it('the first screenful loads at once, the first picture first; the others once near the screen', async () => {
+    loginAs('13800000001')
+    await openHome()
+    const pictures = cards().map((c) => c.querySelector('img')!)
+    expect(pictures).toHaveLength(20)
+    expect(pictures.map((p) => p.getAttribute('loading'))).toEqual([...Array(6).fill('eager'), ...Array(14).fill('lazy')])
+    expect(pictures.map((p) => p.getAttribute('fetchpriority'))).toEqual(['high', ...Array(19).fill(null)])
   })
 })
 
