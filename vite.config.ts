@@ -102,18 +102,21 @@ function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = 
   return [...closure(name)].filter((f) => !loaded.has(f))
 }
 
-/** Whether module `from` imports, directly or through others, the module ending in `target`. */
-function reaches(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }, from: string, target: string): boolean {
-  const seen = new Set<string>()
-  const todo = [from]
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
+
+/** The modules `from` imports, directly or through others (themselves included), not walking into `except`. */
+function staticClosure(ctx: ModuleGraph, from: string[], except: ReadonlySet<string> = new Set()): Set<string> {
+  const into = new Set<string>()
+  const todo = [...from]
   while (todo.length) {
     const id = todo.pop()!
-    if (id.endsWith(target)) return true
-    if (seen.has(id)) continue
-    seen.add(id)
-    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+    if (into.has(id) || except.has(id)) continue
+    const info = ctx.getModuleInfo(id)
+    if (!info) continue
+    into.add(id)
+    todo.push(...info.importedIds)
   }
-  return false
+  return into
 }
 
 /**
@@ -139,9 +142,9 @@ function lazyCodeWithItsScreens() {
             if (chunk.type !== 'chunk') continue
             const facade = chunk.facadeModuleId ?? ''
             if (facade.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
-            if (facade.endsWith('/src/platform/kitToast.ts')) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
+            if (chunk.moduleIds.some((id) => id.endsWith('/src/platform/kitToast.ts'))) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
             if (/\/src\/pages\/.*\.vue$/.test(facade)) screens.add(chunk.fileName)
-            if (reaches(this, facade, '/src/components/rich-text/safeHtml.ts')) usesSanitiser.add(chunk.fileName)
+            if ([...staticClosure(this, [facade])].some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
           }
         },
       },
@@ -187,53 +190,59 @@ function preloadStandIn(): Plugin {
 }
 
 /**
- * How the code loaded after start is cut. Left alone, every shared module and
- * every kit control became a file of its own (two thirds of them under 1 KB),
+ * How the code is cut. Left alone, every shared module and every kit control
+ * loaded after start became a file of its own (two thirds of them under 1 KB),
  * and a screen's first open fetched some forty files in rounds. Instead:
+ * - what the start loads (the entry's imports and, in the demo, the
+ *   stand-in's) is one chunk, as without groups: no group may pull a later
+ *   module into it or split it,
+ * - the pieces the start loads on first use (the toast, the dialogs, the
+ *   title bar…) make one chunk with what they alone need, but for the
+ *   position lookup, which every start loads, alone: in a later group they
+ *   would bring the whole group along,
+ * - the sanitiser keeps its own chunk, fetched with the screens that use it,
  * - the kit's controls that two or more later screens use make one chunk,
  * - our shared modules that two or more later screens use make another,
  * - a module used by one screen only stays with that screen,
- * each chunk with its style sheet. What the start itself loads (the entry and,
- * in the demo, the stand-in), the toast and the sanitiser keep their own
- * chunks: grouping them would pull the groups into the start.
+ * each chunk with its style sheet. Groups take no dependencies along: a
+ * shared module's imports that the start loads stay in the start's chunk.
  */
 function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
   const src = `${root}/src/`
-  type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
-  const closure = (ctx: Graph, from: string[], except = new Set<string>()) => {
-    const into = new Set<string>()
-    const todo = [...from]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (into.has(id) || except.has(id)) continue
-      const info = ctx.getModuleInfo(id)
-      if (!info) continue
-      into.add(id)
-      todo.push(...info.importedIds)
-    }
-    return into
+  interface Sets {
+    start: Set<string>
+    /** A module the start loads on first use, by the name of its chunk. */
+    lazy: Map<string, string>
+    sanitiser: Set<string>
   }
-  let sets: { start: Set<string>; toast: Set<string>; apart: Set<string> } | undefined
-  const setsOf = (ctx: Graph) => {
+  let sets: Sets | undefined
+  const setsOf = (ctx: ModuleGraph): Sets => {
     if (sets) return sets
-    const start = closure(ctx, [`${src}main.ts`, `${root}/mock/browser.ts`])
-    const toast = closure(ctx, [`${src}platform/kitToast.ts`], start)
-    const apart = closure(ctx, [`${src}components/rich-text/purify.ts`], start)
-    return (sets = { start, toast, apart })
+    const start = staticClosure(ctx, [`${src}main.ts`, `${root}/mock/browser.ts`])
+    const firstUse = [...new Set([...start].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []))]
+      .filter((id) => !start.has(id) && !id.endsWith('/src/router/screenTable.ts'))
+      .sort()
+    const lazy = new Map<string, string>()
+    for (const entry of firstUse) {
+      const name = entry.endsWith('/src/platform/location.ts') ? 'location' : 'parts'
+      for (const id of staticClosure(ctx, [entry], start)) if (!lazy.has(id)) lazy.set(id, name)
+    }
+    const sanitiser = staticClosure(ctx, [`${src}components/rich-text/purify.ts`], start)
+    return (sets = { start, lazy, sanitiser })
   }
-  const group = (name: string, test: (id: string, s: NonNullable<typeof sets>) => boolean, minShareCount = 1): Rollup.CodeSplittingGroup => ({
-    debugName: name,
-    name: (id, ctx) => (test(id, setsOf(ctx)) ? name : null),
-    minShareCount,
-    includeDependenciesRecursively: false,
-  })
-  const later = (id: string, s: NonNullable<typeof sets>) => !s.start.has(id) && !s.toast.has(id) && !s.apart.has(id)
+  const later = (id: string, s: Sets) => !s.start.has(id) && !s.lazy.has(id) && !s.sanitiser.has(id)
+  const options = { includeDependenciesRecursively: false }
   return {
     groups: [
-      group('index', (id, s) => s.start.has(id) && !id.startsWith(`${root}/mock/`)),
-      group('toast', (id, s) => s.toast.has(id)),
-      group('kit', (id, s) => later(id, s) && /\/node_modules\/(vant|@vant)\//.test(id), 2),
-      group('shared', (id, s) => later(id, s) && id.startsWith(src) && !id.startsWith(`${src}pages/`), 2),
+      { debugName: 'index', name: (id, ctx) => (setsOf(ctx).start.has(id) && !id.startsWith(`${root}/mock/`) ? 'index' : null), ...options },
+      { debugName: 'first use', name: (id, ctx) => setsOf(ctx).lazy.get(id) ?? null, ...options },
+      { debugName: 'kit', name: (id, ctx) => (later(id, setsOf(ctx)) && /\/node_modules\/(vant|@vant)\//.test(id) ? 'kit' : null), minShareCount: 2, ...options },
+      {
+        debugName: 'shared',
+        name: (id, ctx) => (later(id, setsOf(ctx)) && id.startsWith(src) && !id.startsWith(`${src}pages/`) ? 'shared' : null),
+        minShareCount: 2,
+        ...options,
+      },
     ],
   }
 }

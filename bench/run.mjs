@@ -368,8 +368,8 @@ async function openDetail(browser, app, answers) {
 
 /**
  * Opens each tab from the home: first in a page that has just started (its
- * code as the app fetched it), second after a reload (its code from the
- * browser's cache, as on a member's next day). Tab screens stay alive once
+ * code as the app fetched it), second after the app was started again (its
+ * code from the browser's cache, as on a member's next day). Tab screens stay alive once
  * opened, so a second tap would measure nothing.
  */
 async function openTabs(browser, app, answers) {
@@ -381,7 +381,8 @@ async function openTabs(browser, app, answers) {
     await tapTab(run.page, tab.text)
     const first = await contentTime(run, t0, shown)
     const files = ownCode(app, run.requests.since(t0))
-    await run.page.reload()
+    // the home again, as at a start (the address would reopen the tab)
+    await run.page.goto(`${app.origin}/`)
     await run.page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 120_000 })
     await run.requests.idle()
     const t1 = Date.now()
