@@ -14,6 +14,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { WORKER_FILE } from './mock/worker.js'
 import { settingsFrom } from './src/config.js'
 import { contentPolicy, REFERRER_POLICY } from './src/contentPolicy.js'
+import { iconFontApart } from './scripts/kitIconFont.js'
 
 // The kit's resolver with each control's style files imported directly rather
 // than through the kit's small style script: styles that several screens
@@ -62,36 +63,28 @@ function KitResolver(): ComponentResolver {
 }
 
 /**
- * The kit's icon font comes inline in its style sheet (and falls back to a
- * third-party host). It becomes a file of our own instead: the style sheet that
- * every first paint waits for gets ~28 KB (gzip) lighter, and the browser
- * fetches the font only once an icon is on screen.
+ * The page opens its connections to the API and picture servers while its
+ * code is still on its way: the home's first answers and pictures then start
+ * without a handshake. The API is asked by CORS requests, which the browser
+ * sends on connections of their own (`crossorigin`).
  */
-function iconFontApart(): Plugin {
-  const FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
-  // a data address, which the style pipeline leaves alone, until the file has its name
-  const MARK = 'data:font/woff2;base64,KITICONS'
-  let font: string | undefined
+function preconnect(api: string | undefined, pictures: string | undefined): Plugin {
+  const origin = (address?: string) => {
+    try {
+      return address ? new URL(address).origin : undefined
+    } catch {
+      return undefined
+    }
+  }
+  const links = [
+    { href: origin(api), cors: true },
+    { href: origin(pictures), cors: false },
+  ]
   return {
-    name: 'icon-font-apart',
+    name: 'preconnect',
     apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith('/vant/es/icon/index.css')) return
-      const m = FONT.exec(code)
-      if (!m) this.error('the kit\'s icon style sheet no longer inlines its font as expected')
-      font = this.emitFile({ type: 'asset', name: 'kit-icons.woff2', source: Buffer.from(m[1], 'base64') })
-      return code.replace(FONT, `url(${MARK}) format("woff2")`)
-    },
-    generateBundle(_options, bundle) {
-      if (!font) return
-      const name = this.getFileName(font).split('/').pop()
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string' && file.source.includes(MARK)) {
-          file.source = file.source.replaceAll(MARK, `./${name}`)
-        }
-      }
-    },
+    transformIndexHtml: () =>
+      links.flatMap(({ href, cors }) => (href ? [{ tag: 'link', attrs: { rel: 'preconnect', href, ...(cors ? { crossorigin: true } : {}) }, injectTo: 'head' as const }] : [])),
   }
 }
 
@@ -129,6 +122,23 @@ function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = 
   return [...closure(name)].filter((f) => !loaded.has(f))
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
+
+/** The modules `from` imports, directly or through others (themselves included), not walking into `except`. */
+function staticClosure(ctx: ModuleGraph, from: string[], except: ReadonlySet<string> = new Set()): Set<string> {
+  const into = new Set<string>()
+  const todo = [...from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (into.has(id) || except.has(id)) continue
+    const info = ctx.getModuleInfo(id)
+    if (!info) continue
+    into.add(id)
+    todo.push(...info.importedIds)
+  }
+  return into
+}
+
 /**
  * Code that loads on first use is fetched (not run) together with the screens
  * that use it, so that its loading never waits for the screen's own code: the
@@ -152,9 +162,9 @@ function lazyCodeWithItsScreens() {
             if (chunk.type !== 'chunk') continue
             const facade = chunk.facadeModuleId ?? ''
             if (facade.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
-            if (facade.endsWith('/src/platform/kitToast.ts')) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
+            if (chunk.moduleIds.some((id) => id.endsWith('/src/platform/kitToast.ts'))) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
             if (/\/src\/pages\/.*\.vue$/.test(facade)) screens.add(chunk.fileName)
-            if (chunk.moduleIds.some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
+            if ([...staticClosure(this, [facade])].some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
           }
         },
       },
@@ -162,7 +172,7 @@ function lazyCodeWithItsScreens() {
     resolveDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
       if (context.hostType !== 'js') return deps
       const extra: string[] = []
-      if (sanitiser && [file, ...deps].some((f) => usesSanitiser.has(f))) extra.push(sanitiser)
+      if (sanitiser && usesSanitiser.has(file)) extra.push(sanitiser)
       if (screens.has(file)) extra.push(...toast)
       return [...deps, ...extra.filter((f) => !deps.includes(f))]
     },
@@ -239,6 +249,64 @@ function pagePolicy(settings: ReturnType<typeof settingsFrom>): Plugin {
   }
 }
 
+/**
+ * How the code is cut. Left alone, every shared module and every kit control
+ * loaded after start became a file of its own (two thirds of them under 1 KB),
+ * and a screen's first open fetched some forty files in rounds. Instead:
+ * - what the start loads (the entry's imports and, in the demo, the
+ *   stand-in's) is one chunk, as without groups: no group may pull a later
+ *   module into it or split it,
+ * - the pieces the start loads on first use (the toast, the dialogs, the
+ *   title bar…) make one chunk with what they alone need, but for the
+ *   position lookup, which every start loads, alone: in a later group they
+ *   would bring the whole group along,
+ * - the sanitiser keeps its own chunk, fetched with the screens that use it,
+ * - the kit's controls that two or more later screens use make one chunk,
+ * - our shared modules that two or more later screens use make another,
+ * - a module used by one screen only stays with that screen,
+ * each chunk with its style sheet. Groups take no dependencies along: a
+ * shared module's imports that the start loads stay in the start's chunk.
+ */
+function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
+  const src = `${root}/src/`
+  interface Sets {
+    start: Set<string>
+    /** A module the start loads on first use, by the name of its chunk. */
+    lazy: Map<string, string>
+    sanitiser: Set<string>
+  }
+  let sets: Sets | undefined
+  const setsOf = (ctx: ModuleGraph): Sets => {
+    if (sets) return sets
+    const start = staticClosure(ctx, [`${src}main.ts`, `${root}/mock/browser.ts`])
+    const firstUse = [...new Set([...start].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []))]
+      .filter((id) => !start.has(id) && !id.endsWith('/src/router/screenTable.ts'))
+      .sort()
+    const lazy = new Map<string, string>()
+    for (const entry of firstUse) {
+      const name = entry.endsWith('/src/platform/location.ts') ? 'location' : 'parts'
+      for (const id of staticClosure(ctx, [entry], start)) if (!lazy.has(id)) lazy.set(id, name)
+    }
+    const sanitiser = staticClosure(ctx, [`${src}components/rich-text/purify.ts`], start)
+    return (sets = { start, lazy, sanitiser })
+  }
+  const later = (id: string, s: Sets) => !s.start.has(id) && !s.lazy.has(id) && !s.sanitiser.has(id)
+  const options = { includeDependenciesRecursively: false }
+  return {
+    groups: [
+      { debugName: 'index', name: (id, ctx) => (setsOf(ctx).start.has(id) && !id.startsWith(`${root}/mock/`) ? 'index' : null), ...options },
+      { debugName: 'first use', name: (id, ctx) => setsOf(ctx).lazy.get(id) ?? null, ...options },
+      { debugName: 'kit', name: (id, ctx) => (later(id, setsOf(ctx)) && /\/node_modules\/(vant|@vant)\//.test(id) ? 'kit' : null), minShareCount: 2, ...options },
+      {
+        debugName: 'shared',
+        name: (id, ctx) => (later(id, setsOf(ctx)) && id.startsWith(src) && !id.startsWith(`${src}pages/`) ? 'shared' : null),
+        minShareCount: 2,
+        ...options,
+      },
+    ],
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const lazyCode = lazyCodeWithItsScreens()
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -253,7 +321,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
       lazyCode.plugin,
       iconFontApart(),
-      ...(demo ? [preloadStandIn()] : [dropDemoWorker(), passwordKeyNeeded(env.VITE_PASSWORD_PUBLIC_KEY)]),
+      ...(demo ? [preloadStandIn()] : [dropDemoWorker(), passwordKeyNeeded(env.VITE_PASSWORD_PUBLIC_KEY), preconnect(env.VITE_API_BASE, env.VITE_STATIC_BASE)]),
       // after every step that writes into the page
       pagePolicy(settingsFrom(env)),
     ],
@@ -270,6 +338,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 800,
       modulePreload: { resolveDependencies: lazyCode.resolveDependencies },
       rolldownOptions: {
+        output: { codeSplitting: laterCodeGroups(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) },
         // a component file that nothing uses is left out, even when a folder's index lists it
         treeshake: { moduleSideEffects: [{ test: /\/src\/.*\.vue(\?vue&type=script.*)?$/, sideEffects: false }] },
       },

@@ -18,16 +18,30 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 /** Under this: 4x slower CPU, 150 ms latency, 1.6 Mbps down, 750 kbps up. */
 const THROTTLE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 }
-const TARGETS = { size: 1.4, prodCard: 1.3, demoCard: 2, longTask: 200 }
+/** A slow 4G: the same, with 560 ms latency. */
+const SLOW = { ...THROTTLE, latency: 560 }
+const SLOW_RUNS = Math.min(RUNS, 3)
+const TARGETS = { size: 1.4, prodCard: 1.2, demoCard: 1.5, lcp: 1.1, shift: 0.01, longTask: 100, open: 1.5 }
+/** Tasks longer than this are long tasks; the time beyond it is their blocking time. */
+const LONG = 50
 
-/** Fetched while idle for the screens after the first one: not part of the home's start. */
-const PREFETCHED = /\/screenTable-[\w-]+\.js$/
+/**
+ * The other screens' loaders: the app fetches them, and then the code of the
+ * screens one tap leads to, once the home is idle. What is requested from
+ * then on is not part of the home's start.
+ */
+const AHEAD_STARTS = /\/screenTable-[\w-]+\.js$/
 
 const BENCH_USER = { token: 'tk-2-bench', id: 2, username: '13800000002' }
 /** The phone has granted its position (Hangzhou), as on the members' usual road. */
 const POSITION = { latitude: 30.27, longitude: 120.15 }
 const PLACE = { province: '浙江省', city: '杭州市', district: '西湖区' }
 const CARD = '.task-card'
+/** The two roads: an iPhone (no update check) and an Android phone, which also asks the update check. */
+const PHONES = {
+  ios: { ...devices['iPhone X'], viewport: { width: 375, height: 812 } },
+  android: { ...devices['Pixel 5'], viewport: { width: 375, height: 812 } },
+}
 
 const apps = {
   floor: { name: 'floor', dir: join(OUT, 'floor'), port: PORT },
@@ -53,7 +67,7 @@ function buildAll() {
 
 /** Runs in every page before its own scripts: the bench's probes and a stored login. */
 function probe({ user, card, recordBase }) {
-  const b = (window.__bench = { firstCard: 0, longTasks: [], answers: [] })
+  const b = (window.__bench = { firstCard: 0, lcp: 0, shift: 0, longTasks: [], answers: [] })
   try {
     localStorage.setItem('ys:token', JSON.stringify({ v: user.token }))
     localStorage.setItem('ys:username', JSON.stringify({ v: user.username }))
@@ -65,6 +79,12 @@ function probe({ user, card, recordBase }) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ start: Math.round(e.startTime), duration: Math.round(e.duration) })
   }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = Math.round(e.startTime)
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) b.shift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
   // the first card counts once it has its name and nothing covers the app
   const check = () => {
     if (b.firstCard || b.waiting) return
@@ -144,27 +164,37 @@ async function answerOutside(cdp, hosts, answers, latency) {
   await cdp.send('Fetch.enable', { patterns: Object.values(hosts).map((origin) => ({ urlPattern: `${origin}/*` })) })
 }
 
-/** Requests of a page, with the moment each started and ended (ms since epoch). */
+/**
+ * Requests of a page (ms since epoch): `asked` when the page asked for it,
+ * `start` when it went on the wire (after waiting for a free connection),
+ * `end` when its last byte arrived.
+ */
 function trackRequests(page) {
   const list = []
   const byRequest = new Map()
   let last = Date.now()
   page.on('request', (request) => {
-    const entry = { url: request.url(), start: Date.now(), end: 0 }
+    const now = Date.now()
+    const entry = { url: request.url(), asked: now, start: now, end: 0 }
     byRequest.set(request, entry)
     list.push(entry)
-    last = Date.now()
+    last = now
   })
   const done = (request) => {
     const entry = byRequest.get(request)
-    if (entry) entry.end = Date.now()
+    if (entry) {
+      entry.end = Date.now()
+      const t = request.timing()
+      if (t.startTime > 0 && t.requestStart >= 0) entry.start = t.startTime + t.requestStart
+      if (t.startTime > 0 && t.responseEnd >= 0) entry.end = t.startTime + t.responseEnd
+    }
     last = Date.now()
   }
   page.on('requestfinished', done)
   page.on('requestfailed', done)
   return {
     list,
-    since: (t) => list.filter((e) => e.start >= t),
+    since: (t) => list.filter((e) => e.asked >= t),
     /** Resolves once nothing has been in flight for `quiet` ms. */
     async idle(quiet = 1000, timeout = 60_000) {
       const until = Date.now() + timeout
@@ -177,32 +207,28 @@ function trackRequests(page) {
   }
 }
 
-async function open(browser, app, { throttle = false, answers = [], record = false } = {}) {
-  const context = await browser.newContext({
-    ...devices['iPhone X'],
-    viewport: { width: 375, height: 812 },
-    geolocation: POSITION,
-    permissions: ['geolocation'],
-  })
+async function open(browser, app, { throttle = false, answers = [], record = false, phone = 'ios' } = {}) {
+  const net = throttle === true ? THROTTLE : throttle
+  const context = await browser.newContext({ ...PHONES[phone], geolocation: POSITION, permissions: ['geolocation'] })
   const apiBase = app.env?.VITE_API_BASE
   await context.addInitScript(probe, { user: BENCH_USER, card: CARD, recordBase: record ? apiBase : '' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  if (throttle) {
+  if (net) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: THROTTLE.latency,
-      downloadThroughput: THROTTLE.down,
-      uploadThroughput: THROTTLE.up,
+      latency: net.latency,
+      downloadThroughput: net.down,
+      uploadThroughput: net.up,
     })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: net.cpu })
   }
   // the demo answers everything itself; the others get the recorded answers
   if (app !== apps.demo) {
     const env = apps.prod.env
     const hosts = { api: new URL(env.VITE_API_BASE).origin, pictures: new URL(env.VITE_STATIC_BASE).origin, map: new URL(env.VITE_MAP_URL).origin }
-    await answerOutside(cdp, hosts, answers, throttle ? THROTTLE.latency : 0)
+    await answerOutside(cdp, hosts, answers, net ? net.latency : 0)
   }
   const requests = trackRequests(page)
   const started = Date.now()
@@ -210,22 +236,24 @@ async function open(browser, app, { throttle = false, answers = [], record = fal
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 120_000 })
   const firstCard = await page.evaluate(() => window.__bench.firstCard)
   await requests.idle()
-  return { context, page, requests, started, firstCard }
+  const { lcp, shift, longTasks } = await page.evaluate(() => window.__bench)
+  return { context, page, requests, started, firstCard, lcp, shift, longTasks: longTasks.filter((t) => t.start <= firstCard + 1000) }
 }
 
-/** JS and CSS of the app's own origin among `entries`, with their gzip sizes. */
+/** JS, CSS and fonts of the app's own origin among `entries`, with the sizes sent (gzip for JS and CSS). */
 function ownCode(app, entries) {
   const files = new Map()
   for (const e of entries) {
     const u = new URL(e.url)
-    if (u.origin !== app.origin || !/\.(js|css)$/.test(u.pathname) || files.has(u.pathname)) continue
-    const size = gzipSize(readFileSync(join(app.dir, u.pathname)))
-    files.set(u.pathname, { path: u.pathname, size, css: u.pathname.endsWith('.css'), start: e.start, end: e.end })
+    if (u.origin !== app.origin || !/\.(js|css|woff2?)$/.test(u.pathname) || files.has(u.pathname)) continue
+    const body = readFileSync(join(app.dir, u.pathname))
+    const font = /\.woff2?$/.test(u.pathname)
+    files.set(u.pathname, { path: u.pathname, size: font ? body.length : gzipSize(body), css: u.pathname.endsWith('.css'), font, asked: e.asked, start: e.start, end: e.end })
   }
   return [...files.values()]
 }
 
-/** Groups requests into waves: a request that starts after one of the wave before has ended is of a later wave. */
+/** Groups requests into waves by when they went on the wire: one that starts after one of the wave before has arrived is of a later wave. */
 function waves(files) {
   const sorted = [...files].sort((a, b) => a.start - b.start)
   const out = []
@@ -245,50 +273,160 @@ const median = (list) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 const ratio = (a, b) => a / b
-const verdict = (value, limit) => (value <= limit ? `met (≤ ${limit}×)` : `NOT met (target ≤ ${limit}×)`)
+const verdict = (value, limit, unit = '×') => (value <= limit ? `met (≤ ${limit}${unit})` : `NOT met (target ≤ ${limit}${unit})`)
+/** Long tasks: how many are over 50 ms, their time beyond 50 ms, the longest. */
+const blocking = (tasks) => ({
+  count: tasks.filter((t) => t.duration > LONG).length,
+  beyond: tasks.reduce((s, t) => s + Math.max(0, t.duration - LONG), 0),
+  longest: Math.max(0, ...tasks.map((t) => t.duration)),
+})
 
-/** The demo's answers to the home and to the first card's task screen, for the production build. */
+/**
+ * The demo's answers to the home, to the first card's task screen and to the
+ * tab screens, on both roads (the Android one adds the update check), for
+ * the production build.
+ */
 async function recordAnswers(browser) {
-  const run = await open(browser, apps.demo, { record: true })
-  const name = (await run.page.locator(`${CARD} .task-card__name`).first().textContent())?.trim() ?? ''
-  await run.page.locator(CARD).first().click()
-  await run.page.waitForFunction((text) => document.querySelectorAll('section.ys-page').length > 1 && document.body.innerText.includes(text), name)
-  await run.requests.idle()
-  const answers = await run.page.evaluate(() => window.__bench.answers)
-  await run.context.close()
-  const cards = answers.find((a) => /findProofTaskPage|findAllTaskPage/.test(a.url))
-  return { answers, cards: cards ? JSON.parse(cards.body)?.data?.content ?? [] : [] }
+  const answers = []
+  let cards = []
+  for (const phone of Object.keys(PHONES)) {
+    const run = await open(browser, apps.demo, { record: true, phone })
+    const name = (await run.page.locator(`${CARD} .task-card__name`).first().textContent())?.trim() ?? ''
+    await run.page.locator(CARD).first().click()
+    await run.page.waitForFunction((text) => document.querySelectorAll('section.ys-page').length > 1 && document.body.innerText.includes(text), name)
+    await run.requests.idle()
+    await run.page.goBack()
+    for (const tab of TABS) {
+      await tapTab(run.page, tab.text)
+      await run.requests.idle(500)
+    }
+    const got = await run.page.evaluate(() => window.__bench.answers)
+    await run.context.close()
+    answers.push(...got)
+    const list = got.find((a) => /findProofTaskPage|findAllTaskPage/.test(a.url))
+    if (!cards.length && list) cards = JSON.parse(list.body)?.data?.content ?? []
+  }
+  return { answers, cards }
 }
 
-/** Opens the first card's task screen twice; the chunks of the first open, in waves. */
+/** The tabs a member opens from the home, by the tab bar's text. */
+const TABS = [
+  // "榜单", relabelled "排行榜" once review mode is known
+  { text: /榜单|排行榜/, route: 'pages/team/index', label: '排行榜' },
+  { text: '服务', route: 'pages/services/index', label: '服务' },
+  { text: '我的', route: 'pages/my/index', label: '我的' },
+]
+
+async function tapTab(page, text) {
+  await page.locator('.ys-tabbar .van-tabbar-item', { hasText: text }).first().click()
+}
+
+/** The top screen is `route` (any but the home when not given) and shows `text` when given. */
+function screenShown(page, { route, text } = {}) {
+  return page.waitForFunction(
+    ({ route, text }) => {
+      const top = [...document.querySelectorAll('section.ys-page')].filter((s) => getComputedStyle(s).display !== 'none').at(-1)
+      if (!top || (route ? top.dataset.route !== route : top.dataset.route === 'pages/index/index')) return false
+      return text ? top.innerText.includes(text) : top.innerText.trim().length > 0
+    },
+    { route, text },
+    { timeout: 60_000 },
+  )
+}
+
+/**
+ * A screen's content after a tap: the moment it shows and, when later, the
+ * moment the last file or answer it asked for arrived.
+ */
+async function contentTime(run, t0, shown) {
+  await shown()
+  const seen = Date.now()
+  await run.requests.idle(500)
+  const last = Math.max(0, ...run.requests.since(t0).map((e) => e.end))
+  return Math.max(seen, Math.min(last, seen + 60_000)) - t0
+}
+
+/** Opens the first card's task screen twice (back in between); the code of the first open, in waves. */
 async function openDetail(browser, app, answers) {
   const run = await open(browser, app, { throttle: true, answers })
   const card = run.page.locator(CARD).first()
   const name = (await card.locator('.task-card__name').textContent())?.trim() ?? ''
-  const shown = () =>
-    run.page.waitForFunction(
-      (text) => {
-        const top = [...document.querySelectorAll('section.ys-page')].filter((s) => s.offsetParent !== null || getComputedStyle(s).display !== 'none').at(-1)
-        return top && top.dataset.route !== 'pages/index/index' && top.innerText.includes(text)
-      },
-      name,
-      { timeout: 60_000 },
-    )
+  const shown = () => screenShown(run.page, { text: name })
   const t0 = Date.now()
   await card.click()
-  await shown()
-  const first = Date.now() - t0
-  await run.requests.idle()
+  const first = await contentTime(run, t0, shown)
   const files = ownCode(app, run.requests.since(t0))
   await run.page.goBack()
   await run.page.waitForFunction(() => [...document.querySelectorAll('section.ys-page')].length === 1)
   await run.requests.idle(500)
   const t1 = Date.now()
   await card.click()
-  await shown()
-  const second = Date.now() - t1
+  const second = await contentTime(run, t1, shown)
   await run.context.close()
   return { first, second, files, waves: waves(files) }
+}
+
+/**
+ * Opens each tab from the home: first in a page that has just started (its
+ * code as the app fetched it), second after the app was started again (its
+ * code from the browser's cache, as on a member's next day). Tab screens stay alive once
+ * opened, so a second tap would measure nothing.
+ */
+async function openTabs(browser, app, answers) {
+  const out = []
+  for (const tab of TABS) {
+    const run = await open(browser, app, { throttle: true, answers })
+    const shown = () => screenShown(run.page, { route: tab.route })
+    const t0 = Date.now()
+    await tapTab(run.page, tab.text)
+    const first = await contentTime(run, t0, shown)
+    const files = ownCode(app, run.requests.since(t0))
+    // the home again, as at a start (the address would reopen the tab)
+    await run.page.goto(`${app.origin}/`)
+    await run.page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 120_000 })
+    await run.requests.idle()
+    const t1 = Date.now()
+    await tapTab(run.page, tab.text)
+    const second = await contentTime(run, t1, shown)
+    await run.context.close()
+    out.push({ ...tab, first, second, files, waves: waves(files) })
+  }
+  return out
+}
+
+/** First card, LCP, layout shift and long tasks of each app, `runs` times each, the apps taking turns. */
+async function homeRuns(browser, list, answers, { runs, throttle, phone = 'ios' }) {
+  const out = Object.fromEntries(list.map((a) => [a.name, { card: [], lcp: [], shift: [], tasks: [] }]))
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < list.length; k++) {
+      const app = list[(i + k) % list.length]
+      const run = await open(browser, app, { throttle, answers, phone })
+      const o = out[app.name]
+      o.card.push(run.firstCard)
+      o.lcp.push(run.lcp)
+      o.shift.push(run.shift)
+      o.tasks.push(run.longTasks)
+      await run.context.close()
+    }
+  }
+  return out
+}
+
+function printHome(title, runs, list, targets) {
+  console.log(title)
+  for (const app of list) {
+    const o = runs[app.name]
+    console.log(`  ${app.name.padEnd(6)} first card ${ms(median(o.card)).padStart(8)}, LCP ${ms(median(o.lcp)).padStart(8)}   cards: ${o.card.map(ms).join(', ')}`)
+  }
+  const card = (name) => ratio(median(runs[name].card), median(runs.floor.card))
+  const lcp = (name) => ratio(median(runs[name].lcp), median(runs.floor.lcp))
+  for (const app of list.filter((a) => a !== apps.floor)) {
+    const t = targets[app.name] ?? {}
+    console.log(
+      `  ${app.name} / floor: first card ${card(app.name).toFixed(2)}×${t.card ? `  ${verdict(card(app.name), t.card)}` : ''}; LCP ${lcp(app.name).toFixed(2)}×${t.lcp ? `  ${verdict(lcp(app.name), t.lcp)}` : ''}`,
+    )
+  }
+  console.log('')
 }
 
 async function main() {
@@ -308,77 +446,89 @@ async function main() {
     console.log(`recorded ${answers.length} answers of the demo back end (${cards.length} cards)\n`)
 
     // home's code at start: everything requested until the start has settled,
-    // but for the other screens' loaders, fetched ahead while the page is idle
+    // but for what the app fetches ahead once the home is idle
     const sizes = {}
     for (const app of Object.values(apps)) {
       const run = await open(browser, app, { answers })
       const all = ownCode(app, run.requests.list)
-      const files = all.filter((f) => !PREFETCHED.test(f.path))
-      const ahead = all.filter((f) => PREFETCHED.test(f.path))
+      const aheadFrom = Math.min(Infinity, ...all.filter((f) => AHEAD_STARTS.test(f.path)).map((f) => f.asked))
+      const files = all.filter((f) => f.asked < aheadFrom)
+      const code = files.filter((f) => !f.font)
+      const ahead = all.filter((f) => f.asked >= aheadFrom)
       sizes[app.name] = {
-        ahead: ahead.map((f) => `${f.path.replace(/^.*\//, '')} ${kb(f.size)}`),
-        files: files.length,
-        js: files.filter((f) => !f.css).reduce((s, f) => s + f.size, 0),
-        css: files.filter((f) => f.css).reduce((s, f) => s + f.size, 0),
-        small: files.filter((f) => !f.css && f.size < 1024).length,
-        waves: waves(files).length,
+        ahead: ahead.reduce((s, f) => s + f.size, 0),
+        aheadFiles: ahead.length,
+        files: code.length,
+        js: code.filter((f) => !f.css).reduce((s, f) => s + f.size, 0),
+        css: code.filter((f) => f.css).reduce((s, f) => s + f.size, 0),
+        fonts: files.filter((f) => f.font).reduce((s, f) => s + f.size, 0),
+        small: code.filter((f) => !f.css && f.size < 1024).length,
+        waves: waves(code).length,
         names: files.map((f) => f.path.replace(/^.*\//, '')),
       }
       await run.context.close()
     }
 
-    // first card under throttling, the three apps taking turns
-    const cardTimes = { floor: [], prod: [], demo: [] }
-    const longTasks = { floor: [], prod: [], demo: [] }
     const order = [apps.floor, apps.prod, apps.demo]
-    for (let i = 0; i < RUNS; i++) {
-      for (let k = 0; k < order.length; k++) {
-        const app = order[(i + k) % order.length]
-        const run = await open(browser, app, { throttle: true, answers })
-        cardTimes[app.name].push(run.firstCard)
-        const tasks = await run.page.evaluate(() => window.__bench.longTasks)
-        longTasks[app.name].push(tasks.filter((t) => t.start <= run.firstCard + 1000))
-        await run.context.close()
-      }
-    }
+    const home = await homeRuns(browser, order, answers, { runs: RUNS, throttle: THROTTLE })
+    const slow = await homeRuns(browser, [apps.floor, apps.prod], answers, { runs: SLOW_RUNS, throttle: SLOW })
+    const android = await homeRuns(browser, [apps.floor, apps.prod], answers, { runs: SLOW_RUNS, throttle: THROTTLE, phone: 'android' })
     const detail = await openDetail(browser, apps.prod, answers)
     const demoDetail = await openDetail(browser, apps.demo, answers)
+    const tabs = await openTabs(browser, apps.prod, answers)
 
     // report
     const total = (s) => s.js + s.css
-    console.log('Home, initial JS+CSS (gzip), everything requested until the start settles:')
+    console.log('Home, initial JS+CSS (gzip), everything requested until the start settles (fonts apart, then counted, in both):')
     for (const app of Object.values(apps)) {
       const s = sizes[app.name]
-      console.log(`  ${app.name.padEnd(6)} ${kb(total(s)).padStart(9)}  (JS ${kb(s.js)}, CSS ${kb(s.css)}; ${s.files} files, ${s.small} JS under 1 KB, ${s.waves} waves)`)
+      console.log(
+        `  ${app.name.padEnd(6)} ${kb(total(s)).padStart(9)}  (JS ${kb(s.js)}, CSS ${kb(s.css)}; ${s.files} files, ${s.small} JS under 1 KB, ${s.waves} waves)  + fonts ${kb(s.fonts)}  = ${kb(total(s) + s.fonts)}`,
+      )
     }
     const sizeRatio = ratio(total(sizes.prod), total(sizes.floor))
+    const withFonts = ratio(total(sizes.prod) + sizes.prod.fonts, total(sizes.floor) + sizes.floor.fonts)
     console.log(`  prod files: ${sizes.prod.names.join(' ')}`)
-    if (sizes.prod.ahead.length) console.log(`  not counted, fetched while idle for the later screens: ${sizes.prod.ahead.join(', ')}`)
-    console.log(`  prod / floor ${sizeRatio.toFixed(2)}×  ${verdict(sizeRatio, TARGETS.size)}; JS alone ${ratio(sizes.prod.js, sizes.floor.js).toFixed(2)}×`)
-    console.log(`  demo / floor ${ratio(total(sizes.demo), total(sizes.floor)).toFixed(2)}×\n`)
+    console.log(`  not counted, fetched once the home is idle for the screens a tap leads to: ${sizes.prod.aheadFiles} files, ${kb(sizes.prod.ahead)}`)
+    console.log(`  prod / floor ${sizeRatio.toFixed(2)}× fonts apart  ${verdict(sizeRatio, TARGETS.size)}; ${withFonts.toFixed(2)}× fonts counted; JS alone ${ratio(sizes.prod.js, sizes.floor.js).toFixed(2)}×`)
+    console.log(`  demo / floor ${ratio(total(sizes.demo), total(sizes.floor)).toFixed(2)}× fonts apart\n`)
 
-    console.log(`First task card painted, median of ${RUNS} alternated runs (4× CPU, 150 ms, 1.6 Mbps):`)
-    for (const app of Object.values(apps)) console.log(`  ${app.name.padEnd(6)} ${ms(median(cardTimes[app.name])).padStart(8)}   runs: ${cardTimes[app.name].map(ms).join(', ')}`)
-    const prodCard = ratio(median(cardTimes.prod), median(cardTimes.floor))
-    const demoCard = ratio(median(cardTimes.demo), median(cardTimes.floor))
-    console.log(`  prod / floor ${prodCard.toFixed(2)}×  ${verdict(prodCard, TARGETS.prodCard)}`)
-    console.log(`  demo / floor ${demoCard.toFixed(2)}×  ${verdict(demoCard, TARGETS.demoCard)}\n`)
+    printHome(`Home, median of ${RUNS} alternated runs (iPhone, 4× CPU, 150 ms, 1.6 Mbps): first card painted, largest paint`, home, order, {
+      prod: { card: TARGETS.prodCard, lcp: TARGETS.lcp },
+      demo: { card: TARGETS.demoCard },
+    })
+    printHome(`Home on a slow 4G, median of ${SLOW_RUNS} runs (iPhone, 4× CPU, 560 ms, 1.6 Mbps):`, slow, [apps.floor, apps.prod], {})
+    printHome(`Home on an Android phone (update check too), median of ${SLOW_RUNS} runs (4× CPU, 150 ms, 1.6 Mbps):`, android, [apps.floor, apps.prod], {})
 
-    console.log(`Long tasks over ${TARGETS.longTask} ms until 1 s after the first card (4× CPU):`)
-    for (const app of Object.values(apps)) {
-      const over = longTasks[app.name].map((runs) => runs.filter((t) => t.duration > TARGETS.longTask))
-      const longest = Math.max(0, ...longTasks[app.name].flat().map((t) => t.duration))
-      console.log(`  ${app.name.padEnd(6)} per run: ${over.map((o) => o.length).join(', ')}   longest task: ${ms(longest)}`)
+    console.log('Layout shift on the home (sum per run, 4× CPU, 150 ms):')
+    for (const app of order) console.log(`  ${app.name.padEnd(6)} ${home[app.name].shift.map((v) => v.toFixed(3)).join(', ')}`)
+    const worstShift = Math.max(...home.prod.shift, ...home.demo.shift)
+    console.log(`  prod and demo, worst run ${worstShift.toFixed(3)}  ${verdict(worstShift, TARGETS.shift, '')}\n`)
+
+    console.log(`Long tasks over ${LONG} ms from navigation until 1 s after the first card (4× CPU, 150 ms):`)
+    for (const app of order) {
+      const per = home[app.name].tasks.map(blocking)
+      console.log(
+        `  ${app.name.padEnd(6)} per run: ${per.map((b) => `${b.count} (${ms(b.beyond)} beyond ${LONG} ms)`).join(', ')}   longest: ${ms(Math.max(...per.map((b) => b.longest)))}`,
+      )
     }
-    const prodOver = longTasks.prod.flat().filter((t) => t.duration > TARGETS.longTask).length
-    console.log(`  prod: ${prodOver === 0 ? 'met (none)' : `NOT met (${prodOver} in ${RUNS} runs)`}\n`)
+    const prodOver = home.prod.tasks.flat().filter((t) => t.duration > TARGETS.longTask).length
+    console.log(`  prod, none over ${TARGETS.longTask} ms: ${prodOver === 0 ? 'met' : `NOT met (${prodOver} in ${RUNS} runs)`}\n`)
 
-    console.log('Task screen, first open from the home (4× CPU, 150 ms, 1.6 Mbps):')
-    for (const [label, d] of [['prod', detail], ['demo', demoDetail]]) {
-      console.log(`  ${label.padEnd(6)} first open ${ms(d.first)}, second ${ms(d.second)}; ${d.files.length} files (${kb(d.files.reduce((s, f) => s + f.size, 0))}) in ${d.waves.length} wave${d.waves.length === 1 ? '' : 's'}`)
-      d.waves.forEach((w, i) => console.log(`         wave ${i + 1}: ${w.map((f) => f.path.replace(/^.*\//, '')).join(' ')}`))
+    console.log('Screens opened by a tap from the home, time to their content (4× CPU, 150 ms, 1.6 Mbps):')
+    const opens = [
+      ['task screen', 'prod', detail],
+      ['task screen', 'demo', demoDetail],
+      ...tabs.map((t) => [`tab ${t.label}`, 'prod', t]),
+    ]
+    for (const [label, build, d] of opens) {
+      const r = ratio(d.first, d.second)
+      console.log(
+        `  ${`${label} (${build})`.padEnd(20)} first ${ms(d.first).padStart(8)}, second ${ms(d.second).padStart(8)} = ${r.toFixed(2)}×  ${build === 'prod' ? verdict(r, TARGETS.open) : ''}`,
+      )
+      console.log(`  ${''.padEnd(20)} first open fetched ${d.files.length} files (${kb(d.files.reduce((s, f) => s + f.size, 0))}) in ${d.waves.length} wave${d.waves.length === 1 ? '' : 's'} on the wire`)
+      d.waves.forEach((w, i) => console.log(`  ${''.padEnd(22)}wave ${i + 1}: ${w.map((f) => f.path.replace(/^.*\//, '')).join(' ')}`))
     }
-    console.log(`  prod: ${detail.waves.length <= 1 ? 'met (one wave)' : `NOT met (${detail.waves.length} waves)`}`)
     if (unanswered.size) console.log(`\nNot in the recorded answers (answered 404): ${[...unanswered].join(', ')}`)
   } finally {
     await browser.close()

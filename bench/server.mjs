@@ -1,4 +1,4 @@
-// A static server for the bench: gzip for text files, like a real front end.
+// A static server for the bench: gzip for text files and long-lived hashed files, like a real front end.
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
@@ -50,7 +50,8 @@ export function serve(root, port) {
     const gzip = entry.gz && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      // hashed file names never change content: kept, as a real front end lets them be; the page itself is asked each time
+      'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     })
     res.end(gzip ? entry.gz : entry.body)

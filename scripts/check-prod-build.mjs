@@ -1,7 +1,10 @@
-// After `npm run build:prod`: fails when the production build in dist-prod/
-// holds anything of the stand-in back end — its worker, the mocking library,
-// its seed accounts, the demo password or either half of the demo key pair.
-// The markers are read from the stand-in's own sources, so they follow them.
+// After `npm run build:prod -- --manifest`: fails when the production build in
+// dist-prod/ holds anything of the stand-in back end — its worker, the mocking
+// library, its seed accounts, the demo password or either half of the demo key
+// pair. The markers are read from the stand-in's own sources, so they follow
+// them. It also checks the build's shape: the page opens its connections to
+// the API and picture servers early, and each screen a tap on the home leads
+// to needs only a few files beyond what the start loaded.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -65,3 +68,43 @@ if (found) {
   process.exit(1)
 }
 console.log(`production build: ${list.length} files, no trace of the stand-in back end`)
+
+/** The screens one tap on the home leads to, and how many files beyond the start each may bring. */
+const TAPPED = ['taskdetails/index', 'projectDetails/projectDetails', 'team/index', 'services/index', 'my/index']
+const MAX_FILES = 10
+
+function shapeFaults() {
+  const faults = []
+  const env = source('.env')
+  const origin = (key) => new URL(env.match(new RegExp(`^${key}=(.+)$`, 'm'))[1].trim()).origin
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  for (const [key, cors] of [['VITE_API_BASE', true], ['VITE_STATIC_BASE', false]]) {
+    const link = html.match(new RegExp(`<link rel="preconnect" href="${origin(key)}"[^>]*>`))?.[0]
+    if (!link || link.includes('crossorigin') !== cors) faults.push(`index.html: no preconnect to ${key}${cors ? ' (crossorigin)' : ''}`)
+  }
+  let manifest
+  try {
+    manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+  } catch {
+    return [...faults, 'no .vite/manifest.json: build with --manifest']
+  }
+  const closure = (key, into = new Set()) => {
+    const chunk = manifest[key]
+    if (!chunk || into.has(chunk.file)) return into
+    into.add(chunk.file)
+    for (const css of chunk.css ?? []) into.add(css)
+    for (const next of chunk.imports ?? []) closure(next, into)
+    return into
+  }
+  const start = closure(Object.keys(manifest).find((k) => manifest[k].isEntry))
+  for (const screen of TAPPED) {
+    const files = [...closure(`src/pages/${screen}.vue`)].filter((f) => !start.has(f))
+    if (!files.length) faults.push(`${screen}: not in the manifest`)
+    else if (files.length > MAX_FILES) faults.push(`${screen}: ${files.length} files beyond the start (at most ${MAX_FILES})`)
+  }
+  return faults
+}
+const faults = shapeFaults()
+for (const f of faults) console.error(f)
+if (faults.length) process.exit(1)
+console.log(`production build: preconnects to the API and picture servers; ${TAPPED.length} screens a tap leads to, each at most ${MAX_FILES} files beyond the start`)

@@ -1,7 +1,13 @@
 import { bootstrap } from '@/shell/bootstrap'
 import { closeLaunchScreen, secureEnough, showLaunchMessage, TEXT_INSECURE_ORIGIN } from '@/platform/appWindow'
 import { getSystemInfo } from '@/platform/device'
-import { prefetchScreens } from '@/router/screens'
+import { prefetchScreens, whenIdle } from '@/router/screens'
+import { ENTRY_ROUTE, tabBar } from '@/router/routes'
+import { PROMO_TASK_ROUTE, PROOF_TASK_ROUTE } from '@/components/home/openTask'
+import { loadTitleBar } from '@/shell/titleBar'
+
+/** The screens one tap leads to from the home: the other tabs and a card's task screen. */
+const AHEAD = [...tabBar.map((t) => t.path).filter((p) => p !== ENTRY_ROUTE), PROMO_TASK_ROUTE, PROOF_TASK_ROUTE]
 
 async function start() {
   // plain http from another address: no crypto, no workers, so a word instead of a blank splash
@@ -20,9 +26,8 @@ async function start() {
   const { ready } = bootstrap('#app', undefined, { stepwise: true })
   await ready
   closeLaunchScreen()
-  // the other screens' loaders, once the first screen's own work is done
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetchScreens, { timeout: 3000 })
-  else setTimeout(prefetchScreens, 1000)
+  // the other screens' loaders and the code of those a tap leads to, once the first screen's own work is done
+  whenIdle(() => prefetchScreens(AHEAD, [loadTitleBar]))
 }
 
 void start()

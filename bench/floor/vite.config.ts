@@ -5,10 +5,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontApart } from '../../scripts/kitIconFont.js'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false })],
+  // the kit's icon font a file of its own, as in the app: both are measured alike
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), iconFontApart()],
   build: { target: 'es2020', outDir: '../.out/floor', emptyOutDir: true },
 })

@@ -40,7 +40,9 @@ describe('rows drawn in steps', () => {
 
   it.each([
     ['a short first page', 0, 5, [5]],
-    ['a next page added to a list on screen', 20, 40, [40]],
+    ['a next page added to a list on screen', 20, 40, [28, 36, 40]],
+    ['a next page of one step', 20, 28, [28]],
+    ['a shorter list replacing a long one', 20, 10, [10]],
     ['rows present before mounting', -1, 10, [6, 10]],
   ])('%s', async (_label, from, to, expected) => {
     const { rows, drawn } = from < 0 ? host(range(0, to)) : host(range(0, from))

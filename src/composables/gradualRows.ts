@@ -1,7 +1,7 @@
 // A long list drawn in steps: the rows that fill a phone's screen at once,
 // the others a few at a time in the tasks after, so that drawing a first page
-// of 20 or 30 cards never holds the page for long. Rows added to a list that
-// already shows more than the first step (a next page) are drawn at once.
+// of 20 or 30 cards never holds the page for long. Rows added to a list already
+// on screen (a next page) come the same way: a step at once, then a step per task.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 
 export interface GradualOptions {
@@ -11,7 +11,10 @@ export interface GradualOptions {
   step?: number
 }
 
-export function useGradualRows<T>(rows: Ref<T[]> | ComputedRef<T[]>, { first = 6, step = 8 }: GradualOptions = {}): ComputedRef<T[]> {
+/** Rows that fill a phone's screen: drawn at once, and the ones whose pictures load first. */
+export const FIRST_ROWS = 6
+
+export function useGradualRows<T>(rows: Ref<T[]> | ComputedRef<T[]>, { first = FIRST_ROWS, step = 8 }: GradualOptions = {}): ComputedRef<T[]> {
   const limit = ref(Infinity)
   let timer: ReturnType<typeof setTimeout> | undefined
   const grow = () => {
@@ -23,10 +26,17 @@ export function useGradualRows<T>(rows: Ref<T[]> | ComputedRef<T[]>, { first = 6
   watch(
     rows,
     (now, before) => {
-      if (now.length <= first || (before?.length ?? 0) > first) return
-      clearTimeout(timer)
-      limit.value = first
-      timer = setTimeout(grow)
+      const had = before?.length ?? 0
+      if (now.length <= first) return
+      if (had <= first) {
+        clearTimeout(timer)
+        limit.value = first
+        timer = setTimeout(grow)
+      } else if (now.length > had + step && timer === undefined) {
+        // a next page: the rows already drawn stay, the new ones come in steps
+        limit.value = had + step
+        timer = setTimeout(grow)
+      }
     },
     { flush: 'sync', immediate: true },
   )

@@ -21,9 +21,29 @@ function loaders(): Promise<Record<string, Loader>> {
   return table
 }
 
-/** Fetches the other screens' loaders ahead of the first navigation. */
-export function prefetchScreens(): void {
-  loaders().catch(() => undefined)
+/** Runs `fn` once the page is idle (at the latest after `timeout` ms). */
+export function whenIdle(fn: () => void, timeout = 3000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, Math.min(timeout, 1000))
+}
+
+/**
+ * Fetches the other screens' loaders ahead of the first navigation, then the
+ * code of the screens in `ahead` (and `extra` loaders), one per idle moment,
+ * so that their first open waits for no file.
+ */
+export function prefetchScreens(ahead: readonly string[] = [], extra: readonly (() => Promise<unknown>)[] = []): void {
+  loaders().then(
+    (table) => {
+      const queue = [...ahead.flatMap((path) => table[`../${path}.vue`] ?? []), ...extra]
+      const next = () => {
+        const load = queue.shift()
+        if (load) whenIdle(() => void load().catch(() => undefined).finally(next))
+      }
+      next()
+    },
+    () => undefined,
+  )
 }
 
 let apart = false

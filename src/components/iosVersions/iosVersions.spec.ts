@@ -36,6 +36,32 @@ async function alone() {
   return app
 }
 
+describe('the banner', () => {
+  const waiting = () => app!.page().querySelector('.ios-versions__banner--waiting')
+  const pictures = () => app!.page().querySelectorAll('.ios-versions__banner img').length
+
+  it('keeps its place until its answer, so that what is below stays put', async () => {
+    loginAs('13800000001')
+    const held = mockControl.hold('carouselPicture2')
+    await alone()
+    await until(() => held.waiting === 1)
+    expect(waiting()).not.toBeNull()
+    held.release()
+    await settle()
+    expect(waiting()).toBeNull()
+    expect(pictures()).toBeGreaterThan(0)
+  })
+
+  it('an answer without banners leaves no place for them', async () => {
+    loginAs('13800000001')
+    mockControl.fail('carouselPicture2', { kind: 'body', body: { status: 200, msg: 'ok', data: [] } })
+    await alone()
+    await settle()
+    expect(waiting()).toBeNull()
+    expect(app!.page().querySelector('.ios-versions__banner')).toBeNull()
+  })
+})
+
 describe('the home tab in the three review states', () => {
   it('in review mode shows the reduced home with its banners and task lists, and hides tab 1', async () => {
     mockControl.world.settings.appMarketVersion = REVIEW

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, openScreen, settle, type MountedApp } from '~test/app'
+import { loginAs, mountApp, openScreen, settle, type MountedApp } from '~test/app'
 import { until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -160,6 +160,17 @@ describe('wallet card', () => {
     expect(card).not.toMatch(/undefined|null|NaN|\[object/)
   })
 
+  it('the payouts line keeps its place until the answer, its figure empty, then shows the figure', async () => {
+    loginAs('13800000001')
+    const held = mockControl.hold('getStaffAndDataInfo')
+    app = await mountApp('pages/index/index')
+    await until(() => held.waiting === 1)
+    expect($('.make-money__yesterday')?.textContent?.trim()).toBe('用户昨日共赚取元现金')
+    held.release()
+    await app.settle()
+    expect($('.make-money__yesterday')?.textContent).toContain('用户昨日共赚取')
+  })
+
   it('a filter without tasks says so', async () => {
     loginAs('13800000001')
     mockControl.fail('findProofTaskPage', { kind: 'body', body: { status: 200, msg: 'ok', data: { content: [], totalElements: 0 } } }, Infinity)
@@ -292,6 +303,18 @@ describe('pattern chips', () => {
     expect(mockControl.received('findProofTaskPage')).toHaveLength(1 + taps.length)
   })
 
+  it('their row keeps its place while they come, so cards shown before them stay put', async () => {
+    loginAs('13800000001')
+    const held = mockControl.hold('findIndexSmallClassifyMore')
+    app = await mountApp('pages/index/index')
+    await until(() => held.waiting === 1 && cards().length > 0)
+    expect($('.home__chips')?.classList).toContain('home__chips--waiting')
+    held.release()
+    await app.settle()
+    expect($('.home__chips')?.classList).not.toContain('home__chips--waiting')
+    expect($$('.home__chip').length).toBeGreaterThan(0)
+  })
+
   it('lists only the tasks of the chosen child pattern', async () => {
     loginAs('13800000001')
     await openHome()
@@ -328,6 +351,17 @@ describe('search', () => {
     late.release()
     await app!.settle()
     expect(cards().map((c) => c.querySelector('.task-card__name')!.textContent)).toEqual(['星河短视频拉新'])
+  })
+})
+
+describe('card pictures', () => {
+  it('the first screenful loads at once, the first picture first; the others once near the screen', async () => {
+    loginAs('13800000001')
+    await openHome()
+    const pictures = cards().map((c) => c.querySelector('img')!)
+    expect(pictures).toHaveLength(20)
+    expect(pictures.map((p) => p.getAttribute('loading'))).toEqual([...Array(6).fill('eager'), ...Array(14).fill('lazy')])
+    expect(pictures.map((p) => p.getAttribute('fetchpriority'))).toEqual(['high', ...Array(19).fill(null)])
   })
 })
 
@@ -374,7 +408,8 @@ describe('paging', () => {
     expect($('.load-more--error')?.textContent).toContain('请求失败，点击重新加载')
     app!.stack.reachBottom()
     await app!.settle()
-    await vi.advanceTimersByTimeAsync(100)
+    // the page shows 100 ms after its answer, its rows over the few tasks after
+    await vi.advanceTimersByTimeAsync(110)
     await app!.settle()
     expect(sent('findProofTaskPage').map((f) => f.page)).toEqual(['0', '1', '1'])
     expect(cards()).toHaveLength(40)
