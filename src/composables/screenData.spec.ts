@@ -116,5 +116,7 @@ describe('fields of an answer', () => {
     expect(listOf(value)).toEqual(list)
     expect(recordOf(value)).toEqual(record)
     expect(contentOf({ content: value })).toEqual(list)
+    // a list that keeps its rows when an answer carries none
+    expect(contentOf({ content: value }, null)).toEqual(Array.isArray(value) ? list : null)
   })
 })

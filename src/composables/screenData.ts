@@ -24,9 +24,15 @@ export function recordOf<T extends object>(value: unknown): T | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
 }
 
-/** The rows of a page answer (`PageResult`): its `content` when that is an array. */
-export function contentOf<T = unknown>(data: unknown): T[] {
-  return listOf<T>(recordOf<{ content?: unknown }>(data)?.content)
+/**
+ * The rows of a page answer (`PageResult`): its `content` when that is an
+ * array, else `missing` (an empty list; null for a list that keeps its rows).
+ */
+export function contentOf<T = unknown>(data: unknown): T[]
+export function contentOf<T = unknown>(data: unknown, missing: null): T[] | null
+export function contentOf<T>(data: unknown, missing: T[] | null = []): T[] | null {
+  const content = recordOf<{ content?: unknown }>(data)?.content
+  return Array.isArray(content) ? (content as T[]) : missing
 }
 
 export interface RequestOptions {
