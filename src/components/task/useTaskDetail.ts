@@ -3,7 +3,7 @@
 // the tutorial video and the answer to "not logged in".
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { noticePage } from '@/api'
-import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/platform/pageStack'
+import { buildUrl, follow, onLoad, onShow, onUnload } from '@/platform/pageStack'
 import { listOf, recordOf, useScreenData, useSend } from '@/composables'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -171,10 +171,10 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   }
 
   function openMember() {
-    void navigateTo(MEMBER_ROUTE).catch(() => undefined)
+    follow('navigateTo', MEMBER_ROUTE)
   }
   function openPartner() {
-    void navigateTo(PARTNER_ROUTE).catch(() => undefined)
+    follow('navigateTo', PARTNER_ROUTE)
   }
 
   function openViewer(index: number) {
@@ -188,7 +188,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
 
   function openFeedback() {
     const name = task.value ? source.name(task.value) : ''
-    void navigateTo(buildUrl(FEEDBACK_ROUTE, { id: id.value, taskname: name })).catch(() => undefined)
+    follow('navigateTo', buildUrl(FEEDBACK_ROUTE, { id: id.value, taskname: name }))
   }
 
 
