@@ -1,7 +1,7 @@
 // The user's codes of one task, asked on every show of the screen.
 import { ref } from 'vue'
 import { myHighPromoCodePage } from '@/api'
-import { contentOf, useScreenData } from '@/composables'
+import { contentIfList, useScreenData } from '@/composables'
 import type { HighPromoCode } from '@/types/records'
 
 export function useCodeList(taskId: () => string) {
@@ -13,7 +13,7 @@ export function useCodeList(taskId: () => string) {
     'codes',
     () => myHighPromoCodePage({ highTaskId: taskId() }),
     (res) => {
-      const content = contentOf<HighPromoCode>(res?.data, null)
+      const content = contentIfList<HighPromoCode>(res?.data)
       if (content) codes.value = content
     },
     { ok: () => true },
