@@ -1,6 +1,7 @@
-// Parts every task detail screen is built from, the seckill's too: the step
-// pictures with their viewer, the first notices of the task, and the sign-up
-// countdown that runs while the task's state says so.
+// Parts every task detail screen is built from, the seckill's too: the task
+// asked at every showing, the step pictures with their viewer, the first
+// notices of the task, and the sign-up countdown that runs while the task's
+// state says so.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { noticePage } from '@/api'
 import { contentIfList, contentOf, listOf, type ScreenData } from '@/composables'
@@ -8,6 +9,22 @@ import { onUnload } from '@/platform/pageStack'
 import { stepPictures, type StepPictures } from '@/components/previewImage'
 import type { FlowStep, Notice } from '@/types/records'
 import { useCountdown } from './countdown'
+
+/**
+ * The task, asked again at every showing (`load`): the first ask under the
+ * loading indicator, later ones quietly. A refused or failed ask leaves what
+ * was shown, with no retry; `state` says while it is loading.
+ */
+export function useDetailLoad<R>(screen: ScreenData, call: () => Promise<R>, handle: (answer: R) => unknown) {
+  const detail = screen.load('detail', call, handle, { retry: false })
+  let first = true
+  function load(): Promise<void> {
+    const loading = first
+    first = false
+    return detail.run({ loading })
+  }
+  return { load, state: detail.state }
+}
 
 export interface StepViewerOptions<S extends FlowStep> {
   /** Each load adds its new pictures to those listed before (the viewer keeps its places). */

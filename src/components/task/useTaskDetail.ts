@@ -11,7 +11,7 @@ import type { ApiResponse } from '@/types/api'
 import type { FlowStep, PricingRow } from '@/types/records'
 import { showsPriceTable } from '@/utils/price'
 import { signupBar, type BarAction, type BarInput, type TaskKind } from './bar'
-import { useStateCountdown, useStepViewer, useTaskNotices } from './detailParts'
+import { useDetailLoad, useStateCountdown, useStepViewer, useTaskNotices } from './detailParts'
 import { isState } from '@/utils/state'
 
 export const FEEDBACK_ROUTE = 'pages/taskdetails/feedback'
@@ -79,8 +79,6 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   const busy = send.pending
   const screen = useScreenData()
   const { hasNotice, probe: probeNotices } = useTaskNotices(screen, 'tasks', id)
-  /** The first showing loads under the indicator; later ones quietly. */
-  let firstLoad = true
 
   // the countdown's end makes the task open for sign-up again, on this screen only
   const countdown = useStateCountdown(() => {
@@ -105,25 +103,20 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   })
   const hadToken = () => token.value !== '' && token.value !== null && token.value !== undefined
 
-  function load(): Promise<void> {
-    const loading = firstLoad
-    firstLoad = false
-    return screen.request(
-      'task',
-      () => source.fetch(id.value),
-      (res: ApiResponse<T>) => {
-        const t = res.status === 200 ? recordOf<T>(res.data) : undefined
-        if (t) {
-          task.value = t
-          updatePictures(source.steps(t))
-          countdown.follow(isState(t.staffSubmitState, 3), t.residueTime)
-        } else if (res.status === 50401) {
-          void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
-        }
-      },
-      { loading },
-    )
-  }
+  const { load } = useDetailLoad(
+    screen,
+    () => source.fetch(id.value),
+    (res: ApiResponse<T>) => {
+      const t = res.status === 200 ? recordOf<T>(res.data) : undefined
+      if (t) {
+        task.value = t
+        updatePictures(source.steps(t))
+        countdown.follow(isState(t.staffSubmitState, 3), t.residueTime)
+      } else if (res.status === 50401) {
+        void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
+      }
+    },
+  )
 
   /** Runs a sign-up, cancel or submit; taps while one is under way are ignored. */
   async function guarded(action: () => Promise<unknown>): Promise<void> {
