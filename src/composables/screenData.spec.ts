@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deferred, useProbe, type Deferred } from '~test/probe'
 import { isLoading, showLoading } from '@/platform/ui'
-import { contentOf, listOf, recordOf, useScreenData } from './screenData'
+import { contentIfList, contentOf, listOf, recordOf, succeeded, useScreenData } from './screenData'
 
 const probe = useProbe()
 const open = () => probe.open(() => useScreenData())
@@ -89,6 +89,37 @@ describe("a screen's own data", () => {
     expect(seen.at(-1)).toEqual({ status: 200, data: 'y' })
   })
 
+  it.each([
+    ['its own rule', { ok: succeeded }, [false, false, false, true]],
+    ['a rule of its own for being loaded', { ok: () => true, loaded: succeeded }, [false, false, false, true]],
+    ['the default rule (a login-state answer counts)', {}, [false, false, true, true]],
+  ] as const)('says it has loaded once an answer taken as the data is handled, by %s', async (_, options, seen) => {
+    const screen = await open()
+    const answers: Array<() => Promise<Answer>> = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve({ status: 500 }),
+      () => Promise.resolve({ status: 50401 }),
+      () => Promise.resolve({ status: 200, data: 'x' }),
+    ]
+    let next = 0
+    const load = screen.load('rows', () => answers[next++](), () => undefined, { retry: false, ...options })
+    const loaded: boolean[] = []
+    for (let i = 0; i < answers.length; i++) {
+      await load.run()
+      loaded.push(load.loaded.value)
+    }
+    expect(loaded).toEqual(seen)
+  })
+
+  it('a handler that throws leaves it not loaded', async () => {
+    const screen = await open()
+    const load = screen.load('rows', () => Promise.resolve({ status: 200 }), () => {
+      throw new Error('bad row')
+    })
+    await load.run()
+    expect(load.loaded.value).toBe(false)
+  })
+
   it('an ask overtaken by a newer one leaves the state to the newer one', async () => {
     const screen = await open()
     const asked: Deferred<Answer>[] = []
@@ -116,5 +147,7 @@ describe('fields of an answer', () => {
     expect(listOf(value)).toEqual(list)
     expect(recordOf(value)).toEqual(record)
     expect(contentOf({ content: value })).toEqual(list)
+    // a list that keeps its rows when an answer carries none
+    expect(contentIfList({ content: value })).toEqual(Array.isArray(value) ? list : null)
   })
 })

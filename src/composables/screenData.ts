@@ -26,7 +26,13 @@ export function recordOf<T extends object>(value: unknown): T | undefined {
 
 /** The rows of a page answer (`PageResult`): its `content` when that is an array. */
 export function contentOf<T = unknown>(data: unknown): T[] {
-  return listOf<T>(recordOf<{ content?: unknown }>(data)?.content)
+  return contentIfList<T>(data) ?? []
+}
+
+/** The `content` of a page answer when that is an array, else null: a list that keeps its rows. */
+export function contentIfList<T = unknown>(data: unknown): T[] | null {
+  const content = recordOf<{ content?: unknown }>(data)?.content
+  return Array.isArray(content) ? (content as T[]) : null
 }
 
 export interface RequestOptions {
@@ -44,16 +50,23 @@ export interface LoadOptions<R> extends RequestOptions {
   ok?: (answer: R) => boolean
   /** False: a failed ask shows nothing, the state goes back to 'hidden' and the screen keeps what it showed. */
   retry?: boolean
+  /** Whether a handled answer makes `loaded` true (`ok` unless given). */
+  loaded?: (answer: R) => boolean
 }
 
 export interface Load {
   state: Readonly<Ref<LoadState>>
+  /** True once an answer taken as the data has been handled: an empty list may say so. */
+  loaded: Readonly<Ref<boolean>>
   /** Asks (again), with the indicator given here or at the start; the newest ask is the one that counts. */
   run(opts?: Pick<RequestOptions, 'loading'>): Promise<void>
 }
 
 /** A login-state answer: the request layer has answered it, a retry would only be refused again. */
 export const sessionEnded = (status: unknown) => typeof status === 'number' && status >= 50401 && status <= 50404
+
+/** Status 200: the answer carries the data. */
+export const succeeded = (answer: unknown): boolean => recordOf<{ status?: unknown }>(answer)?.status === 200
 
 /** Status 200, or a login-state answer. */
 export function answered(answer: unknown): boolean {
@@ -136,7 +149,9 @@ export function useScreenData(): ScreenData {
 
   function load<R>(kind: string, call: () => Promise<R>, handle: (answer: R) => unknown, options: LoadOptions<R> = {}): Load {
     const state = ref<LoadState>('hidden')
+    const loaded = ref(false)
     const ok = options.ok ?? answered
+    const taken = options.loaded ?? ok
     const failure: LoadState = options.retry === false ? 'hidden' : 'error'
     async function run(opts: Pick<RequestOptions, 'loading'> = {}) {
       let outcome: LoadState = 'hidden'
@@ -146,7 +161,9 @@ export function useScreenData(): ScreenData {
         call,
         (answer) => {
           if (!ok(answer)) outcome = failure
-          return handle(answer)
+          const handled = handle(answer)
+          if (taken(answer)) loaded.value = true
+          return handled
         },
         {
           ...options,
@@ -162,7 +179,7 @@ export function useScreenData(): ScreenData {
       // an ask overtaken by a newer one leaves the state to that one
       if (generations.get(kind) === mine) state.value = outcome
     }
-    return { state: readonly(state), run }
+    return { state: readonly(state), loaded: readonly(loaded), run }
   }
 
   return {

@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { overrideScreens } from '@/router/screens'
 import { mountApp, settle, type MountedApp } from '~test/app'
 import {
+  follow,
   onCreated,
   onHide,
   onLoad,
@@ -197,6 +198,17 @@ describe('page stack', () => {
     app = await mountApp()
     await expect(app.stack.navigateTo('pages/nowhere/x')).rejects.toThrow('no such page')
     expect(shownName()).toBe('index/index')
+  })
+
+  it('a move nobody waits for goes where it leads, and a failed one stays where it is without an unhandled failure', async () => {
+    app = await mountApp()
+    follow('navigateTo', 'pages/nowhere/x')
+    follow('switchTab', 'pages/nowhere/y')
+    await settle()
+    expect(shownName()).toBe('index/index')
+    follow('navigateTo', 'pages/taskdetails/index?id=5')
+    await settle()
+    expect(shownName()).toBe('taskdetails/index')
   })
 
   it('fires reach-bottom on the shown screen only and never on mount', async () => {

@@ -472,6 +472,11 @@ export const navigateTo = (url: string): Promise<void> => go((s) => s.navigateTo
 export const redirectTo = (url: string): Promise<void> => go((s) => s.redirectTo(url))
 export const reLaunch = (url: string): Promise<void> => go((s) => s.reLaunch(url))
 export const switchTab = (url: string): Promise<void> => go((s) => s.switchTab(url))
+
+/** A move nobody waits for: a failed one is logged and goes no further. */
+export function follow(move: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): void {
+  go((s) => s[move](url)).catch(() => undefined)
+}
 export function navigateBack(delta = 1): void {
   usePageStack().navigateBack(delta)
 }

@@ -2,7 +2,7 @@
 import { log } from '@/platform/log'
 import { getSystemInfo } from '@/platform/device'
 import { getStorage } from '@/platform/storage'
-import { switchTab } from '@/platform/pageStack'
+import { follow } from '@/platform/pageStack'
 import { ENTRY_ROUTE } from '@/router/routes'
 
 export const appHooks = {
@@ -10,7 +10,7 @@ export const appHooks = {
   onLaunch(openedEntry = true): void {
     log('App Launch')
     const token = getStorage('token')
-    if (token && openedEntry) void switchTab(ENTRY_ROUTE).catch(() => undefined)
+    if (token && openedEntry) follow('switchTab', ENTRY_ROUTE)
   },
   onShow(): void {
     log(getSystemInfo().brand)

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { dayRangeLocal, dayRangeUtc, dayRangeUtc8, dayText, formatDate, lastThreeDays, localMidnight, toDate } from './date'
+import { getChinatime } from '.'
+import { tickerDate } from '@/components/home/ticker'
+import { publishedAt } from '@/components/services/content'
 
 const originalTz = process.env.TZ
 function inZone(tz: string) {
@@ -61,6 +64,26 @@ describe('formatDate', () => {
   it.each([null, undefined, '', 'later', NaN])('gives "" for %s', (value) => {
     expect(formatDate(value as never, 'yyyy-mm-dd')).toBe('')
     expect(toDate(value as never)).toBeNull()
+  })
+})
+
+describe('the date texts of the screens', () => {
+  const writers = [
+    ['ticker', tickerDate, '2024.03.05'],
+    ['publication', publishedAt, '2024.03.05 15:08'],
+    ['local time', getChinatime, '2024-03-05 15:08:09'],
+  ] as const
+  // one rule for every writer: ten digits or fewer are seconds
+  const values = [MS, MS / 1000, String(MS), String(MS / 1000), '2024-03-05 15:08:09', new Date(MS)]
+
+  it.each(writers)('the %s text reads milliseconds, seconds, their texts, a date text and a Date alike', (_, write, shown) => {
+    inZone('Asia/Shanghai')
+    for (const value of values) expect(write(value as never)).toBe(shown)
+  })
+
+  it.each([null, undefined, '', 'later', {}, []])('the ticker and publication texts are "" for %s', (value) => {
+    expect(tickerDate(value)).toBe('')
+    expect(publishedAt(value)).toBe('')
   })
 })
 

@@ -1,14 +1,20 @@
 // Date formatting and the date ranges that list filters send (Unix seconds).
 
-const two = (n: number) => String(n).padStart(2, '0')
+/** A number of at least two digits, "05". */
+export const two = (n: number) => String(n).padStart(2, '0')
 
 /** A timestamp (ms, or s when it has 10 digits or fewer), a numeric text, a date text or a Date. */
 export type DateValue = number | string | Date | null | undefined
 
-/** The value as a Date, or null when it is empty or unreadable. */
+/**
+ * The value as a Date, or null when it is empty or unreadable. A number of
+ * 10 digits or fewer is in seconds, a longer one in milliseconds.
+ */
 export function toDate(value: DateValue): Date | null {
   if (value === null || value === undefined || value === '') return null
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
+  // a field of the back end may hold anything
+  if (typeof value !== 'number' && typeof value !== 'string') return null
   let ms: number
   if (typeof value === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
     const n = Number(value)

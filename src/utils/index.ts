@@ -1,5 +1,6 @@
 // Small helpers shared by the screens.
 import { userAgent } from '@/platform/device'
+import { formatDate } from './date'
 
 /**
  * `value` cut (never rounded) to `places` digits behind the point, as text:
@@ -21,13 +22,8 @@ export function isWeixin(ua: string = userAgent()): boolean {
   return t.includes('micromessenger') || t.includes('_sq_')
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "yyyy-mm-dd hh:MM:ss" in local time. */
-export function getChinatime(date: Date | string | number): string {
-  const d = date instanceof Date ? date : new Date(date)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const getChinatime = (date: Date | string | number): string => formatDate(date, 'yyyy-mm-dd hh:MM:ss')
 
 /** Thousands commas in the first run of digits of a text. */
 export function numberToCurrency(value: string | number): string {

@@ -6,7 +6,7 @@ import { tapsSoFar } from '@/platform/appWindow'
 import { request } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { reLaunch } from '@/platform/pageStack'
+import { follow } from '@/platform/pageStack'
 import type { ApiResponse } from '@/types/api'
 import { clearSession, relaunchForEndedLogin, wipeSession, type SessionEnd } from './session'
 
@@ -109,7 +109,7 @@ export async function ajaxTokenOne<T = unknown>(req: ApiRequest): Promise<ApiRes
   if (body.message === EXPIRED_MESSAGE) {
     clearSession()
     showToast(TEXT_EXPIRED)
-    void reLaunch('pages/login/login').catch(() => undefined)
+    follow('reLaunch', 'pages/login/login')
     // the login is gone: this call never completes
     return new Promise<never>(() => undefined)
   }

@@ -1,6 +1,6 @@
 // The stored login: wiping it and answering "not logged in".
 import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
-import { buildUrl, hasPageStack, navigateTo, reLaunch, usePageStack } from '@/platform/pageStack'
+import { buildUrl, follow, hasPageStack, navigateTo, reLaunch, usePageStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 
 /** Keys that outlive a wiped session. */
@@ -101,7 +101,7 @@ export function relaunchForEndedLogin(token: string, end: SessionEnd): void {
   setTimeout(() => {
     const to = e.pending?.to
     e.pending = undefined
-    if (to) void reLaunch(to).catch(() => undefined)
+    if (to) follow('reLaunch', to)
   }, RELAUNCH_AFTER_MS)
 }
 

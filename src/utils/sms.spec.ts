@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mockControl } from '~mock/node'
+import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { toastHistory } from '@/platform/ui'
 import { requestSmsCode, useSmsCountdown, type SmsCountdown } from './sms'
 
 const NOVICE = '13800000001'
 
-function host(runningText?: string) {
+function host(runningText?: string, screen?: PageEntry) {
   let countdown!: SmsCountdown
   const wrapper = mount(
     defineComponent({
@@ -16,6 +17,7 @@ function host(runningText?: string) {
         return () => h('span', countdown.text.value)
       },
     }),
+    screen ? { global: { provide: { [PAGE_KEY]: screen } } } : {},
   )
   return { wrapper, countdown }
 }
@@ -90,5 +92,20 @@ describe('SMS-code button', () => {
     await requestSmsCode(NOVICE, 'login', countdown)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('the answer of a code asked on a screen that has closed is not told and starts nothing', async () => {
+    const screen = { alive: true } as PageEntry
+    const { wrapper, countdown } = host(undefined, screen)
+    mockControl.fail('verify', { kind: 'status', status: 500, msg: '发送太频繁' })
+    const sent = vi.fn()
+    void requestSmsCode(NOVICE, 'login', countdown).then(sent)
+    screen.alive = false
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual([])
+    expect(sent).not.toHaveBeenCalled()
+    expect(countdown.running.value).toBe(false)
+    wrapper.unmount()
   })
 })

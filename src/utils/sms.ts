@@ -1,7 +1,10 @@
-// The SMS-code button: a 60-second countdown that belongs to its form, and
-// the sender that asks the back end for a code.
-import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
+// The SMS-code button: a countdown (the task screens' own, in whole seconds)
+// that belongs to its form, and the sender that asks the back end for a code
+// through the form's send guard.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { verify, type SmsPurpose } from '@/api'
+import { useCountdown } from '@/components/task/countdown'
+import { useSend, type SendGuard } from '@/composables/useSend'
 import { showToast } from '@/platform/ui'
 
 export type { SmsPurpose }
@@ -13,12 +16,14 @@ export const SMS_END_TEXT = '重新获取'
 
 export interface SmsCountdown {
   /** Seconds left; 0 when not running. */
-  readonly seconds: Ref<number>
+  readonly seconds: Readonly<Ref<number>>
   readonly running: ComputedRef<boolean>
   /** The button's text. */
   readonly text: ComputedRef<string>
   start(): void
   stop(): void
+  /** One code request at a time. */
+  readonly send: SendGuard
 }
 
 /**
@@ -28,36 +33,19 @@ export interface SmsCountdown {
 export function useSmsCountdown(opts: { seconds?: number; runningText?: string } = {}): SmsCountdown {
   const total = opts.seconds ?? SMS_SECONDS
   const pattern = opts.runningText ?? 'X秒重新获取'
-  const seconds = ref(0)
   const ended = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const clock = useCountdown(() => (ended.value = true))
+  const seconds = computed(() => Math.ceil(clock.left.value / 1000))
 
   function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-    seconds.value = 0
+    clock.stop()
+    clock.left.value = 0
   }
-
-  function start() {
-    stop()
-    seconds.value = total
-    timer = setInterval(() => {
-      seconds.value--
-      if (seconds.value <= 0) {
-        stop()
-        ended.value = true
-      }
-    }, 1000)
-  }
-
-  if (getCurrentInstance()) onUnmounted(stop)
 
   const running = computed(() => seconds.value > 0)
   const text = computed(() => (running.value ? pattern.replace('X', String(seconds.value)) : ended.value ? SMS_END_TEXT : SMS_START_TEXT))
-  return { seconds, running, text, start, stop }
+  return { seconds, running, text, start: () => clock.start(total), stop, send: useSend() }
 }
-
-const sending = new WeakSet<SmsCountdown>()
 
 /**
  * Asks for an SMS code for `phone`; true when the back end sent one and the
@@ -78,9 +66,8 @@ export async function requestSmsCode(
     showToast('倒计时结束后再发送')
     return false
   }
-  if (sending.has(countdown)) return false
-  sending.add(countdown)
-  try {
+  const sent = await countdown.send.run(async () => {
+    // a call with no answer: the request layer has said so; the button stays ready
     const res = await verify({ phone, type: purpose, ...extra })
     if (res.status === 200) {
       countdown.start()
@@ -88,10 +75,6 @@ export async function requestSmsCode(
     }
     showToast(String(res.msg ?? ''))
     return false
-  } catch {
-    // the request layer has said what went wrong; the button stays ready
-    return false
-  } finally {
-    sending.delete(countdown)
-  }
+  })
+  return sent ?? false
 }

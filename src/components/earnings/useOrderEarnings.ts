@@ -7,7 +7,7 @@ import type { OrderProfitFields } from '@/api/finance'
 import { listOf, recordOf, usePagedList } from '@/composables'
 import { onCreated } from '@/platform/pageStack'
 import type { EarningRow, TaskOption, Yuan } from '@/types/records'
-import { dayRangeLocal, dayText } from '@/utils/date'
+import { dayRangeLocal, dayText, type DayValue } from '@/utils/date'
 
 export const EARNING_PAGE_SIZE = 10
 export const EARNING_RANGE_LABELS = ['开始时间', '结束时间'] as const
@@ -67,7 +67,7 @@ export function useOrderEarnings(opts: { team: boolean }) {
     firstPage(true)
   }
 
-  function pickRange(first: Date, last: Date) {
+  function pickRange(first: DayValue, last: DayValue) {
     labels.value = [dayText(first), dayText(last)]
     range = dayRangeLocal(first, last)
     firstPage(true)

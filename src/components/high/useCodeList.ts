@@ -1,7 +1,7 @@
 // The user's codes of one task, asked on every show of the screen.
 import { ref } from 'vue'
 import { myHighPromoCodePage } from '@/api'
-import { recordOf, useScreenData } from '@/composables'
+import { contentIfList, useScreenData } from '@/composables'
 import type { HighPromoCode } from '@/types/records'
 
 export function useCodeList(taskId: () => string) {
@@ -13,8 +13,8 @@ export function useCodeList(taskId: () => string) {
     'codes',
     () => myHighPromoCodePage({ highTaskId: taskId() }),
     (res) => {
-      const content = recordOf<{ content?: unknown }>(res?.data)?.content
-      if (Array.isArray(content)) codes.value = content
+      const content = contentIfList<HighPromoCode>(res?.data)
+      if (content) codes.value = content
     },
     { ok: () => true },
   )

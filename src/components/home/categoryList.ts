@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { findProofTaskPage, getTotalProofTask } from '@/api'
 import type { ProofTaskPageFields } from '@/api/home'
-import { contentOf, recordOf, useScreenData } from '@/composables'
+import { contentOf, recordOf, succeeded, useScreenData } from '@/composables'
 import { getStorage } from '@/platform/storage'
 import type { PriceContext, TaskCard } from '@/types/records'
 import { cardPriceLine, type PriceFigure } from '@/utils/price'
@@ -12,27 +12,32 @@ export const CATEGORY_LIST_SIZE = 300
 
 export function useCategoryList() {
   const rows = shallowRef<TaskCard[]>([])
-  /** The rows have been taken: none then shows the empty state. */
-  const loaded = ref(false)
   const partner = ref<unknown>('')
   const visibility = ref<unknown>('')
   const context = ref<PriceContext | undefined>()
   const screen = useScreenData()
+  let asked: Record<string, string> = {}
+  const rowsLoad = screen.load(
+    'rows',
+    () => findProofTaskPage({ ...asked, size: CATEGORY_LIST_SIZE } as ProofTaskPageFields),
+    (res) => {
+      if (res.status === 200) rows.value = contentOf<TaskCard>(res.data)
+    },
+    { ok: succeeded, retry: false },
+  )
 
   /** Reads the flags the home stored and asks the rows and the price context. */
   function load(fields: Record<string, string>) {
     partner.value = getStorage('isInitialize')
     visibility.value = getStorage('limitShowPriceState')
-    void screen.request('rows', () => findProofTaskPage({ ...fields, size: CATEGORY_LIST_SIZE } as ProofTaskPageFields), (res) => {
-      if (res.status !== 200) return
-      rows.value = contentOf<TaskCard>(res.data)
-      loaded.value = true
-    })
+    asked = fields
+    void rowsLoad.run()
     void screen.request('context', () => getTotalProofTask(), (res) => (context.value = recordOf<PriceContext>(res.data)))
   }
 
   const figures = (card: TaskCard): PriceFigure[] =>
     cardPriceLine(card, { partner: partner.value, limitShowPriceState: visibility.value, isMember: context.value?.isMember })
 
-  return { rows, loaded, figures, load }
+  /** `loaded`: the rows have been taken; none then shows the empty state. */
+  return { rows, loaded: rowsLoad.loaded, figures, load }
 }

@@ -1,6 +1,6 @@
 // Where a task card leads: promotion-code tasks to the task screen, every
 // other kind to the proof-task screen.
-import { buildUrl, navigateTo } from '@/platform/pageStack'
+import { buildUrl, follow } from '@/platform/pageStack'
 import type { TaskCard } from '@/types/records'
 
 export const PROMO_TASK_ROUTE = 'pages/taskdetails/index'
@@ -11,7 +11,7 @@ export function taskRoute(card: Pick<TaskCard, 'taskType'>): string {
 }
 
 /** Opens the card's task screen with its `id` (and `taskName` where the list passes it). */
-export function openTask(card: Pick<TaskCard, 'id' | 'taskType' | 'taskName'>, withName = false): Promise<void> {
+export function openTask(card: Pick<TaskCard, 'id' | 'taskType' | 'taskName'>, withName = false): void {
   const query = withName ? { id: card.id, taskName: card.taskName } : { id: card.id }
-  return navigateTo(buildUrl(taskRoute(card), query)).catch(() => undefined)
+  follow('navigateTo', buildUrl(taskRoute(card), query))
 }

@@ -2,6 +2,7 @@
 import type { CashOutTickerItem } from '@/types/records'
 import { hasValue } from '@/utils/figure'
 import { listOf } from '@/composables/screenData'
+import { formatDate, type DateValue } from '@/utils/date'
 
 /** How long an entry stays, by its amount in yuan. */
 export function dwellFor(bill: unknown): number {
@@ -26,12 +27,5 @@ export const TICKER_PAGE_SIZE = 10
 /** Pause before a page's entries are appended. */
 export const APPEND_DELAY = 100
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "yyyy.mm.dd" in the phone's time zone; "" for a missing or unreadable time. */
-export function tickerDate(time: unknown): string {
-  if (time === undefined || time === null || time === '') return ''
-  const d = new Date(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`
-}
+export const tickerDate = (time: unknown): string => formatDate(time as DateValue, 'yyyy.mm.dd')

@@ -3,7 +3,7 @@
 // to the home tab.
 import { setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { switchTab } from '@/platform/pageStack'
+import { follow } from '@/platform/pageStack'
 import { PasswordKeyError } from '@/platform/password'
 import { TransportError } from '@/platform/http'
 import { RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from '@/utils/request'
@@ -44,7 +44,7 @@ export function showLoggingIn(): void {
 }
 
 export function homeLater(): void {
-  setTimeout(() => void switchTab(HOME_ROUTE).catch(() => undefined), LOGGING_IN_MS)
+  setTimeout(() => follow('switchTab', HOME_ROUTE), LOGGING_IN_MS)
 }
 
 /**

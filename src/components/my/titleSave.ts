@@ -1,7 +1,7 @@
 // The editors' title-bar "保存": sends the field, and on success returns to
 // the me tab, which asks the record again. One save at a time.
 import { useSend } from '@/composables'
-import { onNavigationBarButtonTap, switchTab } from '@/platform/pageStack'
+import { follow, onNavigationBarButtonTap } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import { useTimers } from '@/utils/timers'
@@ -20,7 +20,7 @@ export function useTitleSave(send: () => Promise<ApiResponse>): void {
       showToast('修改成功')
       // saved: the screen is about to close
       sent.hold()
-      later(() => void switchTab(ME_TAB).catch(() => undefined), SAVED_PAUSE_MS)
+      later(() => follow('switchTab', ME_TAB), SAVED_PAUSE_MS)
     }),
   )
 }

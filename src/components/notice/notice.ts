@@ -1,5 +1,5 @@
 // Notice helpers shared by the notice screens and the task notice pop-up.
-import { navigateTo } from '@/platform/pageStack'
+import { follow } from '@/platform/pageStack'
 
 export const NOTICE_LIST_ROUTE = 'pages/newsBulletin/newsBulletin'
 export const NOTICE_ROUTE = 'pages/newsBulletin/bulletinDetails'
@@ -12,4 +12,4 @@ export function cleanLabel(label: unknown): string {
   return typeof label === 'string' ? label.replace(/【|】|已上架/g, '') : ''
 }
 
-export const openNoticeList = () => void navigateTo(NOTICE_LIST_ROUTE).catch(() => undefined)
+export const openNoticeList = () => follow('navigateTo', NOTICE_LIST_ROUTE)

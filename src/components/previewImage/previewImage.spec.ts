@@ -118,6 +118,14 @@ describe('step pictures', () => {
     expect(again.imgs).toHaveLength(6)
     expect(again.stepnum.at(-1)).toBe(5)
   })
+
+  it('stands a withheld step\'s pictures as blank entries, none skipped, the others listed once', () => {
+    const withheld = STEPS.map((step) => ({ ...step, hidden: step.stepNum === 2 }))
+    const lists = stepPictures<(typeof withheld)[number]>(withheld, undefined, { withheld: (step) => step.hidden })
+    expect(lists.imgs.map((u) => u.slice(-5))).toEqual(['a.png', 'b.png', '', '', 'd.png', 'e.png'])
+    expect(lists.stepnum).toEqual([1, 1, 2, 2, 3, 3])
+    expect(lists.descs[2]).toBe('<b>实名</b>认证')
+  })
 })
 
 describe('step descriptions are sanitised', () => {

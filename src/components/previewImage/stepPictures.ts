@@ -11,17 +11,26 @@ export interface StepPictures {
 /** A step's explanation as HTML: line feeds become line breaks. */
 export const stepHtml = (explain: unknown): string => String(explain ?? '').replace(/\r?\n/g, '<br>')
 
+export interface StepPictureOptions<S extends FlowStep> {
+  /**
+   * A step whose pictures are withheld: each stands as a blank entry (never
+   * skipped as already listed), so the viewer keeps its place among the others.
+   */
+  withheld?: (step: S) => boolean
+}
+
 /**
  * Appends each step's pictures, in step order, with the step's explanation
  * and number; a picture already listed (by an earlier step or an earlier
  * load passed as `into`) is skipped.
  */
-export function stepPictures(steps: unknown, into?: StepPictures): StepPictures {
+export function stepPictures<S extends FlowStep = FlowStep>(steps: unknown, into?: StepPictures, options: StepPictureOptions<S> = {}): StepPictures {
   const out: StepPictures = { imgs: [...(into?.imgs ?? [])], descs: [...(into?.descs ?? [])], stepnum: [...(into?.stepnum ?? [])] }
-  for (const step of listOf<FlowStep>(steps)) {
+  for (const step of listOf<S>(steps)) {
+    const withheld = !!step && !!options.withheld?.(step)
     for (const pic of listOf<string>(step?.stepPictureList)) {
-      if (out.imgs.includes(pic)) continue
-      out.imgs.push(pic)
+      if (!withheld && out.imgs.includes(pic)) continue
+      out.imgs.push(withheld ? '' : pic)
       out.descs.push(stepHtml(step.stepExplain))
       out.stepnum.push(step.stepNum)
     }

@@ -1,6 +1,6 @@
 // How one record shows as a card, whatever the list: the screens' rules
 // turn a row and its tab into this.
-import { buildUrl, navigateTo } from '@/platform/pageStack'
+import { buildUrl, follow } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { Timestamp, Yuan } from '@/types/records'
 
@@ -45,4 +45,4 @@ export const dated = (label: string, time: Timestamp | undefined): DateLine => (
 export const showFailure = (row: { auditFeedback?: string }) => showToast(String(row.auditFeedback ?? ''))
 
 /** Opens a screen above the list, which stays as it is beneath. */
-export const openAbove = (path: string, query: Record<string, unknown>) => void navigateTo(buildUrl(path, query)).catch(() => undefined)
+export const openAbove = (path: string, query: Record<string, unknown>) => follow('navigateTo', buildUrl(path, query))

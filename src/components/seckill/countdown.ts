@@ -1,7 +1,6 @@
 // Countdown texts of the seckill screens.
 import { clockText } from '@/components/task'
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { two } from '@/utils/date'
 
 /** Milliseconds left as "DD天HH:mm:ss". */
 export function dayClockText(ms: number): string {

@@ -4,19 +4,13 @@ import { contentServerget } from '@/api'
 import { onCreated, onLoad } from '@/platform/pageStack'
 import type { ContentItem } from '@/types/records'
 import { recordOf, useScreenData, type Load } from '@/composables'
+import { formatDate, type DateValue } from '@/utils/date'
 
 /** The footer of a paged list: at rest, loading, or nothing more to load. */
 export type { LoadMoreStatus } from '@/components/load-more'
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** Publication time as "yyyy.mm.dd hh:MM" in the phone's zone; "" for a missing or unreadable time. */
-export function publishedAt(time: unknown): string {
-  if (time === undefined || time === null || time === '') return ''
-  const d = new Date(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+export const publishedAt = (time: unknown): string => formatDate(time as DateValue, 'yyyy.mm.dd hh:MM')
 
 /** Only "image_text" is an article; any other type is a video. */
 export const isArticle = (contentType: unknown) => contentType === 'image_text'

@@ -1,8 +1,7 @@
 // The sign-up countdown of a task screen: seconds from the back end, shown as
 // "HH:mm:ss", ending once (at once when nothing is left).
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-
-const two = (n: number) => String(n).padStart(2, '0')
+import { two } from '@/utils/date'
 
 /** Milliseconds left as "HH:mm:ss" (hours may pass 24). */
 export function clockText(ms: number): string {

@@ -1,19 +1,17 @@
 // What the task screens share: the query, the task loaded at every showing,
 // the notice probe, the step pictures for the viewer, the sign-up countdown,
 // the tutorial video and the answer to "not logged in".
-import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { noticePage } from '@/api'
-import { buildUrl, navigateTo, onLoad, onShow, onUnload } from '@/platform/pageStack'
+import { computed, nextTick, ref, type Ref } from 'vue'
+import { buildUrl, follow, onLoad, onShow } from '@/platform/pageStack'
 import { listOf, recordOf, useScreenData, useSend } from '@/composables'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { stepPictures, type StepPictures } from '@/components/previewImage'
 import { handleNotLoggedIn } from '@/utils/session'
 import type { ApiResponse } from '@/types/api'
 import type { FlowStep, PricingRow } from '@/types/records'
 import { showsPriceTable } from '@/utils/price'
 import { signupBar, type BarAction, type BarInput, type TaskKind } from './bar'
-import { useCountdown } from './countdown'
+import { useDetailLoad, useStateCountdown, useStepViewer, useTaskNotices } from './detailParts'
 import { isState } from '@/utils/state'
 
 export const FEEDBACK_ROUTE = 'pages/taskdetails/feedback'
@@ -73,19 +71,17 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   const partner = ref<unknown>('')
   const token = ref<unknown>('')
   const task = ref<T>() as Ref<T | undefined>
-  const pictures = shallowRef<StepPictures>({ imgs: [], descs: [], stepnum: [] })
-  const hasNotice = ref(false)
-  const viewer = ref({ show: false, index: 0 })
+  // a picture keeps its place in the viewer across the loads
+  const { pictures, viewer, update: updatePictures, openViewer } = useStepViewer({ keep: true })
   const videoShow = ref(false)
   /** A sign-up, cancel or submit waiting for its answer. */
   const send = useSend()
   const busy = send.pending
   const screen = useScreenData()
-  /** The first showing loads under the indicator; later ones quietly. */
-  let firstLoad = true
+  const { hasNotice, probe: probeNotices } = useTaskNotices(screen, 'tasks', id)
 
   // the countdown's end makes the task open for sign-up again, on this screen only
-  const countdown = useCountdown(() => {
+  const countdown = useStateCountdown(() => {
     if (task.value && isState(task.value.staffSubmitState, 3)) task.value.staffSubmitState = 2
   })
 
@@ -107,35 +103,20 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   })
   const hadToken = () => token.value !== '' && token.value !== null && token.value !== undefined
 
-  function load(): Promise<void> {
-    const loading = firstLoad
-    firstLoad = false
-    return screen.request(
-      'task',
-      () => source.fetch(id.value),
-      (res: ApiResponse<T>) => {
-        const t = res.status === 200 ? recordOf<T>(res.data) : undefined
-        if (t) {
-          task.value = t
-          pictures.value = stepPictures(source.steps(t), pictures.value)
-          if (isState(t.staffSubmitState, 3)) countdown.start(t.residueTime)
-          else countdown.stop()
-        } else if (res.status === 50401) {
-          void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
-        }
-      },
-      { loading },
-    )
-  }
-
-  async function probeNotices(): Promise<void> {
-    try {
-      const res = await noticePage({ page: 0, size: 2, relationId: id.value, relationType: 'tasks' })
-      hasNotice.value = (res.data?.content?.length ?? 0) > 0
-    } catch {
-      hasNotice.value = false
-    }
-  }
+  const { load } = useDetailLoad(
+    screen,
+    () => source.fetch(id.value),
+    (res: ApiResponse<T>) => {
+      const t = res.status === 200 ? recordOf<T>(res.data) : undefined
+      if (t) {
+        task.value = t
+        updatePictures(source.steps(t))
+        countdown.follow(isState(t.staffSubmitState, 3), t.residueTime)
+      } else if (res.status === 50401) {
+        void handleNotLoggedIn({ invitationCode: invitationCode.value, hadToken: hadToken(), open: options.notLoggedInOpen })
+      }
+    },
+  )
 
   /** Runs a sign-up, cancel or submit; taps while one is under way are ignored. */
   async function guarded(action: () => Promise<unknown>): Promise<void> {
@@ -171,14 +152,10 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
   }
 
   function openMember() {
-    void navigateTo(MEMBER_ROUTE).catch(() => undefined)
+    follow('navigateTo', MEMBER_ROUTE)
   }
   function openPartner() {
-    void navigateTo(PARTNER_ROUTE).catch(() => undefined)
-  }
-
-  function openViewer(index: number) {
-    viewer.value = { show: true, index }
+    follow('navigateTo', PARTNER_ROUTE)
   }
 
   function openVideo() {
@@ -188,7 +165,7 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
 
   function openFeedback() {
     const name = task.value ? source.name(task.value) : ''
-    void navigateTo(buildUrl(FEEDBACK_ROUTE, { id: id.value, taskname: name })).catch(() => undefined)
+    follow('navigateTo', buildUrl(FEEDBACK_ROUTE, { id: id.value, taskname: name }))
   }
 
 
@@ -202,7 +179,6 @@ export function useTaskDetail<T extends DetailTask>(source: DetailSource<T>, opt
     void load()
     void probeNotices()
   })
-  onUnload(() => countdown.stop())
 
   return {
     id,

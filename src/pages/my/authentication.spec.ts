@@ -88,6 +88,22 @@ describe('reading the card', () => {
     expect(app.top().path).toBe(SCREEN)
   })
 
+  it('a photo picked again wins: the answer of the earlier one, coming last, changes nothing', async () => {
+    await open()
+    const earlier = mockControl.hold('recognizeIDCard')
+    await pickPhoto()
+    await until(() => expect(earlier.waiting).toBe(1))
+    await pickPhoto()
+    await until(() => expect(mockControl.received('recognizeIDCard')).toHaveLength(2))
+    await until(() => expect(isLoading()).toBe(false))
+    earlier.release()
+    await app.settle()
+    expect(isLoading()).toBe(false)
+    await tapText(app.page(), '提交认证')
+    expect(mockControl.last('authenticateIDCard')!.fields).toMatchObject({ identityFront: uploads()[1].address })
+    expect(uploads()[1].address).not.toBe(uploads()[0].address)
+  })
+
   it('a failed upload says why and ends the indicator; a cancelled picker does nothing', async () => {
     await open()
     mockControl.fail('/mp/file/uploadImg', { kind: 'status', status: 500, msg: '文件过大' })
