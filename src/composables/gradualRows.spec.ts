@@ -41,6 +41,7 @@ describe('rows drawn in steps', () => {
   it.each([
     ['a short first page', 0, 5, [5]],
     ['a next page added to a list on screen', 20, 40, [40]],
+    ['a next page longer than a page, behind a page drawn in steps', 10, 80, [10, 18, 26, 34, 42, 50, 58, 66, 74, 80]],
     ['rows present before mounting', -1, 10, [6, 10]],
   ])('%s', async (_label, from, to, expected) => {
     const { rows, drawn } = from < 0 ? host(range(0, to)) : host(range(0, from))
@@ -62,5 +63,30 @@ describe('rows drawn in steps', () => {
     const timers = vi.getTimerCount()
     w.unmount()
     expect(vi.getTimerCount()).toBe(timers - 1)
+  })
+})
+
+describe('long answers', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('a next page of a thousand rows is drawn in steps behind the rows on screen', async () => {
+    const { rows, drawn } = host(range(0, 20))
+    await vi.runAllTimersAsync()
+    rows.value = range(0, 1020)
+    await nextTick()
+    expect(drawn()).toBe(20)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(drawn()).toBe(28)
+    await vi.runAllTimersAsync()
+    expect(drawn()).toBe(1020)
+  })
+
+  it('a list that no longer starts with the rows drawn starts over, even when longer', async () => {
+    const { rows, drawn } = host(range(0, 20))
+    await vi.runAllTimersAsync()
+    rows.value = range(500, 1500)
+    await nextTick()
+    expect(drawn()).toBe(6)
   })
 })

@@ -1,7 +1,9 @@
 // A long list drawn in steps: the rows that fill a phone's screen at once,
-// the others a few at a time in the tasks after, so that drawing a first page
-// of 20 or 30 cards never holds the page for long. Rows added to a list that
-// already shows more than the first step (a next page) are drawn at once.
+// the others a few at a time in the tasks after, so that drawing a page of
+// 20 cards or an answer of thousands of rows never holds the page for long.
+// Rows added behind those already drawn (a next page) are drawn at once when
+// they are a page's worth, in steps behind them when more; a list that no
+// longer starts with the rows drawn (a new first page) starts over.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 
 export interface GradualOptions {
@@ -9,9 +11,12 @@ export interface GradualOptions {
   first?: number
   /** Rows added in each later task. */
   step?: number
+  /** Rows a next page may add that are drawn at once with it. */
+  page?: number
 }
 
-export function useGradualRows<T>(rows: Ref<T[]> | ComputedRef<T[]>, { first = 6, step = 8 }: GradualOptions = {}): ComputedRef<T[]> {
+/** How many of `rows` to draw now; grows a step per task until all are drawn. */
+export function useGradualCount(rows: Ref<readonly unknown[]> | ComputedRef<readonly unknown[]>, { first = 6, step = 8, page = 50 }: GradualOptions = {}): Ref<number> {
   const limit = ref(Infinity)
   let timer: ReturnType<typeof setTimeout> | undefined
   const grow = () => {
@@ -23,13 +28,29 @@ export function useGradualRows<T>(rows: Ref<T[]> | ComputedRef<T[]>, { first = 6
   watch(
     rows,
     (now, before) => {
-      if (now.length <= first || (before?.length ?? 0) > first) return
+      const drawn = Math.min(limit.value, before?.length ?? 0)
+      const continues = drawn > 0 && now.length >= drawn && now[0] === before![0] && now[drawn - 1] === before![drawn - 1]
+      const from = continues ? Math.max(drawn, first) : first
+      if (now.length <= from || (continues && timer === undefined && now.length - from <= page)) {
+        if (!continues) {
+          clearTimeout(timer)
+          timer = undefined
+          limit.value = Infinity
+        }
+        return
+      }
+      if (continues && timer !== undefined) return
       clearTimeout(timer)
-      limit.value = first
+      limit.value = from
       timer = setTimeout(grow)
     },
     { flush: 'sync', immediate: true },
   )
   onBeforeUnmount(() => clearTimeout(timer))
+  return limit
+}
+
+export function useGradualRows<T>(rows: Ref<T[]> | ComputedRef<T[]>, options: GradualOptions = {}): ComputedRef<T[]> {
+  const limit = useGradualCount(rows, options)
   return computed(() => (rows.value.length > limit.value ? rows.value.slice(0, limit.value) : rows.value))
 }
