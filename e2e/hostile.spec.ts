@@ -79,10 +79,28 @@ async function hostileWorld(page: Page, hostility: Hostility = {}) {
   }, hostility)
 }
 
+/** Screens that show one record, where its name is the content and may wrap whole. */
+const CONTENT_SCREENS = [
+  'pages/taskdetails/index',
+  'pages/taskdetails/iosDetails',
+  'pages/taskdetails/secondaryDetails',
+  'pages/highCommissionList/highCommissionProgramDetails',
+  'pages/secondingDetails/secondingDetails',
+  'pages/newsBulletin/bulletinDetails',
+  'pages/services/detailsPage',
+  'pages/services/videodetailsPage',
+  'pages/team/subordinateDetails',
+  'pages/my/myInfo',
+  'pages/my/mySuperiors',
+  // the application forms' questions
+  'pages/highCommissionList/promotionCode',
+  'pages/taskdetails/createCode',
+]
+
 /** What goes wrong on the screen shown, as sentences; empty when nothing does. */
 function faults(page: Page, route: string): Promise<string[]> {
-  return page.evaluate((route) => {
-    const root = document.querySelector(`section.ys-page[data-route="${route}"]`)
+  return page.evaluate(([route, CONTENT_SCREENS]) => {
+    const root = [...document.querySelectorAll(`section.ys-page[data-route="${route}"]`)].find((s) => s.checkVisibility())
     if (!root) return [`no screen ${route}`]
     const W = document.documentElement.clientWidth
     const out = new Set<string>()
@@ -90,14 +108,17 @@ function faults(page: Page, route: string): Promise<string[]> {
 
     /** The part of the screen an element can be seen in: its clipping ancestors' boxes; null inside a sideways scroller. */
     const clipOf = (el: Element): DOMRect | null => {
-      let l = -Infinity
-      let r = Infinity
-      let t = -Infinity
-      let b = Infinity
+      // far bounds, finite: a DOMRect of infinite sides has no right edge
+      let l = -1e6
+      let r = 1e6
+      let t = -1e6
+      let b = 1e6
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a)
-        if (s.overflowX === 'auto' || s.overflowX === 'scroll') {
-          if (a.scrollWidth > a.clientWidth + 1) return null
+        // a strip or a table that scrolls sideways in its box (never the screen's own scroller)
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + 1) {
+          // (a strip sets its other side hidden; the screen's scroller scrolls down)
+          if (a.getBoundingClientRect().width < W - 1 || s.overflowY === 'hidden' || s.overflowY === 'clip' || a.matches('.van-tabs__nav, .van-tabs__wrap')) return null
         }
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
           const box = a.getBoundingClientRect()
@@ -159,6 +180,8 @@ function faults(page: Page, route: string): Promise<string[]> {
       if (!rects.length) continue
       seen.push({ node: n, el, rects, fixed: fixedOf(el) })
       if (rects.some((r) => r.right > W + 1)) say('past the right edge', text)
+      // a name in a row or a card: one line, or two for a card's title; a detail screen may show it whole
+      if (!CONTENT_SCREENS.includes(route) && /^(超长的昵称|一个名字非常)/.test(text) && lines(rects) > 2) say('a name over more than two lines', text)
       const chars = [...text.replace(/\s/g, '')].length
       const count = lines(all)
       if (chars >= 4 && count >= 3 && chars / count < 1.5) say('one character per line', text)
@@ -237,7 +260,7 @@ function faults(page: Page, route: string): Promise<string[]> {
       }
     }
     return [...out]
-  }, route)
+  }, [route, CONTENT_SCREENS] as const)
 }
 
 async function shoot(page: Page, info: TestInfo, name: string) {
@@ -245,7 +268,7 @@ async function shoot(page: Page, info: TestInfo, name: string) {
 }
 
 /** What a screen needs in its address to show a record of the demo. */
-const QUERIES: Record<string, string> = {
+const QUERIES: Record<string, string | string[]> = {
   'pages/taskdetails/index': 'id=1015',
   'pages/taskdetails/iosDetails': 'id=1001',
   'pages/taskdetails/secondaryDetails': 'id=1001',
@@ -271,12 +294,16 @@ const QUERIES: Record<string, string> = {
   'pages/secondingDetails/secondarySecondsDetails': 'id=1',
   'pages/services/detailsPage': 'id=5001',
   'pages/services/videodetailsPage': 'id=5003',
-  'pages/team/details': 'juniorsUsername=13800000002&juniorStaffId=2&isMember=true&isInitialize=false',
+  'pages/team/details': ['juniorsUsername=13800000001&juniorStaffId=1&isInitialize=true', 'juniorsUsername=13800000002&juniorStaffId=2&isMember=true&isInitialize=false'],
   'pages/team/orderStatistics': 'staffId=1',
   'pages/team/subordinateDetails': 'directlyJuniorId=1',
   'pages/voucherItems/settlementDetails': 'juniorsUsername=13800000002',
 }
-const SCREENS = routeTable.map((r) => r.path).filter((p) => !p.startsWith('pages/login/'))
+/** Every screen but the login's, with what its address needs: [route, address]. */
+const SCREENS = routeTable
+  .map((r) => r.path)
+  .filter((p) => !p.startsWith('pages/login/'))
+  .flatMap((p) => [QUERIES[p] ?? ''].flat().map((q) => [p, q ? `${p}?${q}` : p] as const))
 
 for (const width of [320, 375]) {
   test.describe(`unkind data at ${width} px`, () => {
@@ -288,12 +315,11 @@ for (const width of [320, 375]) {
       test(`every screen holds it (${label})`, async ({ page }, info) => {
         test.setTimeout(300_000)
         trackRequests(page)
-        await startLoggedIn(page, user, SCREENS[0], () => hostileWorld(page))
+        await startLoggedIn(page, user, SCREENS[0][1], () => hostileWorld(page))
         const found: string[] = []
-        for (const route of SCREENS) {
-          await page.evaluate((r) => (location.hash = `#/${r}`), QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
-          const shown = page.locator(`section.ys-page[data-route="${route}"]`).first()
-          if (!(await shown.isVisible().catch(() => false))) await expect(shown).toBeVisible()
+        for (const [route, address] of SCREENS) {
+          await page.evaluate((r) => (location.hash = `#/${r}`), address)
+          await expect(page.locator(`section.ys-page[data-route="${route}"]:visible`)).toHaveCount(1)
           await settled(page)
           // a task's notices come up first
           const read = page.locator('.van-dialog__confirm:visible', { hasText: '已阅' })
@@ -301,15 +327,18 @@ for (const width of [320, 375]) {
             await read.first().click()
             await settled(page)
           }
+          if (process.env.DBG === route) console.log(await page.evaluate(() => { const out = []; for (let a: Element | null = document.querySelector('.high-list__name'); a; a = a.parentElement) { const st = getComputedStyle(a); const r = a.getBoundingClientRect(); out.push([a.tagName, a.className, st.overflowX, st.overflowY, a.scrollWidth, a.clientWidth, Math.round(r.width), Math.round(r.top), Math.round(r.bottom)]) } return JSON.stringify(out) }))
           const f = await faults(page, route)
-          if (process.env.SHOOT_ALL) await page.screenshot({ path: `${process.env.SHOOT_ALL}/${width}-${label}-${route.replace(/\//g, '_')}.png`, fullPage: true })
+          if (process.env.DBG === route) console.log('FAULTS', JSON.stringify(f))
+          if (process.env.SHOOT_ALL) await page.screenshot({ path: `${process.env.SHOOT_ALL}/${width}-${label}-${address.replace(/[/?&=]/g, '_')}.png`, fullPage: true })
           if (f.length) {
-            found.push(...f.map((x) => `${route}: ${x}`))
+            found.push(...f.map((x) => `${address}: ${x}`))
             await shoot(page, info, route)
           }
           // back to a clean stack so that screens never pile up
           await page.evaluate(() => history.replaceState(null, '', location.href))
         }
+        if (process.env.SHOOT_ALL) console.log(found.join('\n'))
         expect(found).toEqual([])
       })
     }
