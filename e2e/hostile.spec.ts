@@ -327,10 +327,7 @@ for (const width of [320, 375]) {
             await read.first().click()
             await settled(page)
           }
-          if (process.env.DBG === route) console.log(await page.evaluate(() => { const out = []; for (let a: Element | null = document.querySelector('.high-list__name'); a; a = a.parentElement) { const st = getComputedStyle(a); const r = a.getBoundingClientRect(); out.push([a.tagName, a.className, st.overflowX, st.overflowY, a.scrollWidth, a.clientWidth, Math.round(r.width), Math.round(r.top), Math.round(r.bottom)]) } return JSON.stringify(out) }))
           const f = await faults(page, route)
-          if (process.env.DBG === route) console.log('FAULTS', JSON.stringify(f))
-          if (process.env.SHOOT_ALL) await page.screenshot({ path: `${process.env.SHOOT_ALL}/${width}-${label}-${address.replace(/[/?&=]/g, '_')}.png`, fullPage: true })
           if (f.length) {
             found.push(...f.map((x) => `${address}: ${x}`))
             await shoot(page, info, route)
@@ -338,9 +335,48 @@ for (const width of [320, 375]) {
           // back to a clean stack so that screens never pile up
           await page.evaluate(() => history.replaceState(null, '', location.href))
         }
-        if (process.env.SHOOT_ALL) console.log(found.join('\n'))
         expect(found).toEqual([])
       })
     }
   })
 }
+
+/** The rows each task added to the page, counted as the page draws them (one count per task that added any). */
+async function countDrawing(page: Page, selector: string) {
+  await page.addInitScript((sel: string) => {
+    const counts: number[] = []
+    const longTasks: number[] = []
+    ;(window as unknown as { __drawn: { counts: number[]; longTasks: number[] } }).__drawn = { counts, longTasks }
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(Math.round(e.duration)))).observe({ type: 'longtask', buffered: true })
+    const start = () =>
+      new MutationObserver((records) => {
+        let n = 0
+        for (const r of records)
+          for (const node of r.addedNodes) if (node instanceof Element) n += (node.matches(sel) ? 1 : 0) + node.querySelectorAll(sel).length
+        if (n) counts.push(n)
+      }).observe(document.documentElement, { childList: true, subtree: true })
+    if (document.documentElement) start()
+    else addEventListener('DOMContentLoaded', start)
+  }, selector)
+}
+
+test.describe('a thousand rows', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+  for (const [route, op, selector] of [
+    ['pages/taskdetails/orderDetails?taskId=1009', 'mySelfDetail', '.raw-data__column:first-child .raw-data__cell'],
+    ['pages/voucherItems/voucherItems', 'proofTaskmySubmitDetailPage', '.record-card'],
+    ['pages/highCommissionList/orderVoucher', 'myHighSubmitDetailPage', '.proof-card'],
+    ['pages/team/immediateSubordinates', 'newDirectlyJuniorPage', '.team-card'],
+  ] as const) {
+    test(`${route} draws them a screenful first, the rest in slices`, async ({ page }, info) => {
+      await countDrawing(page, selector)
+      await startLoggedIn(page, PARTNER, route, () => hostileWorld(page, { rows: { [op]: 1000 } }))
+      await expect(page.locator(selector)).toHaveCount(1000, { timeout: 30_000 })
+      const { counts, longTasks } = await page.evaluate(() => (window as unknown as { __drawn: { counts: number[]; longTasks: number[] } }).__drawn)
+      // what the page drew: measured, not asserted (it depends on the machine)
+      info.annotations.push({ type: 'long tasks (ms)', description: longTasks.join(', ') || 'none' })
+      expect(counts.reduce((a, b) => a + b, 0)).toBe(1000)
+      expect(Math.max(...counts)).toBeLessThanOrEqual(60)
+    })
+  }
+})

@@ -90,3 +90,20 @@ describe('long answers', () => {
     expect(drawn()).toBe(6)
   })
 })
+
+describe('heavy rows', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('a step that takes longer than its budget to draw makes the next steps smaller', async () => {
+    // every step takes 50 ms to draw, over its 40: each next step is four fifths of the last, down to one row
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 50))
+    const { rows, drawn } = host()
+    rows.value = range(0, 40)
+    expect(await steps(drawn)).toEqual([6, 14, 20, 24, 27, 29, 30, 31, 32, 33, 34])
+  })
+})

@@ -4,7 +4,7 @@
 // Rows added behind those already drawn (a next page) are drawn at once when
 // they are a page's worth, in steps behind them when more; a list that no
 // longer starts with the rows drawn (a new first page) starts over.
-import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 
 export interface GradualOptions {
   /** Rows drawn at once. */
@@ -15,15 +15,29 @@ export interface GradualOptions {
   page?: number
 }
 
+/** A step that took longer than this to draw makes the next ones smaller, in proportion. */
+const STEP_BUDGET_MS = 40
+
 /** How many of `rows` to draw now; grows a step per task until all are drawn. */
 export function useGradualCount(rows: Ref<readonly unknown[]> | ComputedRef<readonly unknown[]>, { first = 6, step = 8, page = 50 }: GradualOptions = {}): Ref<number> {
   const limit = ref(Infinity)
   let timer: ReturnType<typeof setTimeout> | undefined
+  let size = step
+  let gone = false
   const grow = () => {
     timer = undefined
-    limit.value += step
-    if (limit.value < rows.value.length) timer = setTimeout(grow)
-    else limit.value = Infinity
+    const started = performance.now()
+    limit.value += size
+    if (limit.value >= rows.value.length) {
+      limit.value = Infinity
+      return
+    }
+    // heavy rows on a slow phone: fewer a task, so that none holds the page for long
+    timer = setTimeout(grow)
+    void nextTick(() => {
+      const spent = performance.now() - started
+      if (!gone && spent > STEP_BUDGET_MS) size = Math.max(1, Math.floor((size * STEP_BUDGET_MS) / spent))
+    })
   }
   watch(
     rows,
@@ -41,12 +55,16 @@ export function useGradualCount(rows: Ref<readonly unknown[]> | ComputedRef<read
       }
       if (continues && timer !== undefined) return
       clearTimeout(timer)
+      size = step
       limit.value = from
       timer = setTimeout(grow)
     },
     { flush: 'sync', immediate: true },
   )
-  onBeforeUnmount(() => clearTimeout(timer))
+  onBeforeUnmount(() => {
+    gone = true
+    clearTimeout(timer)
+  })
   return limit
 }
 
