@@ -7,7 +7,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import { routeTable } from '../src/router/routes'
 import { startLoggedIn } from './session'
-import { settled, trackRequests } from './settle'
+import { animationsDone, settled, trackRequests } from './settle'
 
 const PARTNER = '13800000003'
 const MEMBER = '13800000002'
@@ -327,6 +327,12 @@ for (const width of [320, 375]) {
             await read.first().click()
             await settled(page)
           }
+          // folded boxes opened: what they hold is measured too
+          await page.evaluate((r) => {
+            const shown = [...document.querySelectorAll(`section.ys-page[data-route="${r}"]`)].find((x) => x.checkVisibility())
+            for (const more of shown?.querySelectorAll<HTMLElement>('.read-more__toggle') ?? []) if (more.textContent?.includes('查看全部') && more.checkVisibility()) more.click()
+          }, route)
+          await animationsDone(page)
           const f = await faults(page, route)
           if (f.length) {
             found.push(...f.map((x) => `${address}: ${x}`))
