@@ -193,6 +193,12 @@ function faults(page: Page, route: string): Promise<string[]> {
         if (r.length && lines(r) > 1) say('a number broken over two lines', m[0])
       }
       if (/(\+-|--|\+\+|-\+)\s*\d/.test(text)) say('a sign written twice', text)
+      // a label keeps its amount: "下级佣金：¥3.6" on one line
+      for (const m of n.data.matchAll(/[：:]\s*[¥￥]?\s*[-+]?\d/g)) {
+        const colon = rangeRects(n, m.index, m.index + 1)
+        const digit = rangeRects(n, m.index + m[0].length - 1, m.index + m[0].length)
+        if (colon.length && digit.length && Math.abs(colon[0].top - digit[0].top) > digit[0].height / 2) say('a label parted from its amount', text)
+      }
     }
 
     /** The node before `el` that shows something: a text or an element. */
