@@ -79,6 +79,12 @@ interface Control {
    * a test decides when a late answer lands, whatever the machine's speed.
    */
   hold(op: string, times?: number): HeldAnswers
+  /**
+   * Passes every answer of the catalogue's operations through `edit` (by
+   * operation name) before it leaves, as a back end with other data would
+   * send it; undefined stops. Cleared by `reset`.
+   */
+  rewrite(edit: ((name: string, body: unknown) => unknown) | undefined): void
   /** Fresh world, no failures, no recorded requests. */
   reset(): void
   /** Log a user in and answer the token. */
@@ -86,6 +92,8 @@ interface Control {
   received(name: string): ReceivedRequest[]
   last(name: string): ReceivedRequest | undefined
 }
+
+let rewriter: ((name: string, body: unknown) => unknown) | undefined
 
 // one token per request being answered; a reset forgets those of the last test
 let answering = new Set<object>()
@@ -143,7 +151,11 @@ export const mockControl: Control = {
       },
     }
   },
+  rewrite(edit) {
+    rewriter = edit
+  },
   reset() {
+    rewriter = undefined
     this.world = createWorld()
     this.requests = []
     this.failures.clear()
@@ -273,7 +285,7 @@ async function answer(op: OperationDef, request: Request, busy: ReturnType<typeo
   } catch (e) {
     body = fail(`服务异常: ${(e as Error).message}`)
   }
-  return HttpResponse.json(body)
+  return HttpResponse.json(rewriter ? rewriter(op.name, body) : body)
 }
 
 /** Handlers outside the catalogue: uploads and the update check. */

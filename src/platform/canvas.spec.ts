@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { base64ToFile, createCanvas, fileToBase64, useCanvasGlobals, type CanvasElementLike } from './canvas'
+import { base64ToFile, createCanvas, fileToBase64, fitText, useCanvasGlobals, type CanvasElementLike } from './canvas'
 
 afterEach(() => useCanvasGlobals())
 
@@ -120,5 +120,27 @@ describe('Base64 and files', () => {
 
   it.each([['not base64 at all!'], ['']])('text that is not Base64 (%j) fails', (text) => {
     expect(() => base64ToFile(text)).toThrow('canvas:fail')
+  })
+})
+
+describe('a text cut to its room', () => {
+  // one unit per character
+  const width = (t: string) => [...t].length
+  it.each([
+    ['短名', 8, '短名'],
+    ['一二三四五六七八', 8, '一二三四五六七八'],
+    ['一二三四五六七八九', 8, '一二三四五六七…'],
+    ['abc', 0, ''],
+  ])('%j in %i reads %j', (text, room, shown) => {
+    expect(fitText(text, room, width)).toBe(shown)
+  })
+
+  it('a poster text given a width is drawn cut, measured by the canvas', async () => {
+    const el = recordingCanvas()
+    const ctx = el.getContext('2d') as { measureText?: (t: string) => { width: number } }
+    ctx.measureText = (t) => ({ width: [...t].length * 7 })
+    useCanvasGlobals({ createCanvas: () => el, loadImage: (src) => Promise.resolve({ src } as never) })
+    await createCanvas(182, 323).fillText('超长的昵称超长的昵称', 40, 311, { size: 7, maxWidth: 56 }).toPNG()
+    expect(el.ops.find((o) => o[0] === 'fillText')?.[1]).toBe('超长的昵称超长…')
   })
 })

@@ -13,6 +13,8 @@ export interface TextStyle {
   align?: CanvasTextAlign
   baseline?: CanvasTextBaseline
   bold?: boolean
+  /** The width the text may take, in px: a longer text is cut and ends with "…". */
+  maxWidth?: number
 }
 
 export interface ExportedFile {
@@ -44,7 +46,19 @@ export interface PosterCanvas {
 type Ctx = Pick<
   CanvasRenderingContext2D,
   'fillStyle' | 'font' | 'textAlign' | 'textBaseline' | 'fillRect' | 'fillText' | 'drawImage' | 'scale'
->
+> &
+  Partial<Pick<CanvasRenderingContext2D, 'measureText'>>
+
+/** The longest start of `text` (with "…" when cut) whose width `width` finds within `room`. */
+export function fitText(text: string, room: number, width: (t: string) => number): string {
+  if (width(text) <= room) return text
+  const chars = [...text]
+  for (let n = chars.length - 1; n > 0; n--) {
+    const cut = `${chars.slice(0, n).join('')}…`
+    if (width(cut) <= room) return cut
+  }
+  return ''
+}
 
 export interface CanvasElementLike {
   width: number
@@ -157,7 +171,11 @@ export function createCanvas(width: number, height: number, opts: { pixelRatio?:
         c.fillStyle = style.color ?? '#000'
         c.textAlign = style.align ?? 'left'
         c.textBaseline = style.baseline ?? 'alphabetic'
-        c.fillText(String(text ?? ''), x, y)
+        const size = style.size ?? 12
+        // without a measure, every character is taken as wide as the font is high (a CJK one)
+        const width = (t: string) => c.measureText?.(t).width ?? [...t].length * size
+        const shown = style.maxWidth === undefined ? String(text ?? '') : fitText(String(text ?? ''), style.maxWidth, width)
+        c.fillText(shown, x, y)
       })
       return canvas
     },

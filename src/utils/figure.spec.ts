@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, hasValue, valueText } from './figure'
+import { amountText, hasValue, signedAmount, valueText } from './figure'
 
 describe('back-end values in sentences', () => {
   it.each([
@@ -34,5 +34,25 @@ describe('back-end values in sentences', () => {
     ['null', ''],
   ])('before its answer %j reads as the amount %j', (given, amount) => {
     expect(amountText(given, false)).toBe(amount)
+  })
+})
+
+describe('an amount signed by its row', () => {
+  it.each([
+    ['+', 12.5, '+12.5'],
+    ['-', '30', '-30'],
+    ['+', 0, '+0'],
+    ['+', undefined, '+0'],
+    // the amount's own sign is written once, whatever the row's kind
+    ['+', -1234.56, '-1234.56'],
+    ['+', '-1234.56', '-1234.56'],
+    ['-', '-1234.56', '-1234.56'],
+    ['-', ' -5 ', '-5'],
+    ['+', '+8', '+8'],
+    ['-', '+8', '+8'],
+    ['+', '\u22127', '\u22127'],
+    ['+', 99999999.99, '+99999999.99'],
+  ] as const)('%s with %j reads %j', (sign, given, shown) => {
+    expect(signedAmount(sign, given)).toBe(shown)
   })
 })

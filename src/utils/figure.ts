@@ -18,3 +18,15 @@ export const hasValue = (v: unknown): boolean => valueText(v).trim() !== ''
 
 /** An amount or a count the user may have none of: "0" when none was given; "" before its answer (`answered` false). */
 export const amountText = (v: unknown, answered = true): string => (hasValue(v) ? valueText(v) : answered ? '0' : '')
+
+/** Signs an amount may already carry: plus, hyphen-minus, the minus sign and the full-width ones. */
+const SIGNED = /^[+\-\u2212\uff0b\uff0d]/
+
+/**
+ * An amount after the sign its row's kind gives it ("+" for a credit, "-" for a
+ * debit): an amount that already carries a sign keeps its own, written once.
+ */
+export function signedAmount(sign: '+' | '-', v: unknown): string {
+  const text = amountText(v).trim()
+  return SIGNED.test(text) ? text : `${sign}${text}`
+}

@@ -20,8 +20,8 @@ interface Template {
   background: string
   backgroundBox: Box
   qrBox: Box
-  /** Texts in drawing order: field, x, y (baseline), size, colour. */
-  texts: Array<[Field, number, number, number, string]>
+  /** Texts in drawing order: field, x, y (baseline), size, colour, and the width it may take (short of the code beside it). */
+  texts: Array<[Field, number, number, number, string, number?]>
 }
 
 const TEMPLATES: Record<PosterTemplate, Template> = {
@@ -31,7 +31,7 @@ const TEMPLATES: Record<PosterTemplate, Template> = {
     qrBox: [63, 231, 56, 56],
     texts: [
       ['inviteCode', 100, 311, 8, '#fff'],
-      ['nickname', 40, 311, 7, '#fff'],
+      ['nickname', 40, 311, 7, '#fff', 56],
     ],
   },
   '65': {
@@ -44,7 +44,7 @@ const TEMPLATES: Record<PosterTemplate, Template> = {
       ['totalElements', 40, 149, 8, '#5E5E5E'],
       ['totalBill', 77, 149, 8, '#5E5E5E'],
       ['totalTimes', 124, 149, 8, '#5E5E5E'],
-      ['nickname', 35, 270, 7, '#F5A41A'],
+      ['nickname', 35, 270, 7, '#F5A41A', 53],
     ],
   },
 }
@@ -56,7 +56,7 @@ export async function composeInvitePoster(template: PosterTemplate, profile: Tea
     .fillRect('#fff', 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
     .drawImage(t.background, ...t.backgroundBox)
     .drawImage(qr, ...t.qrBox)
-  for (const [field, x, y, size, color] of t.texts) canvas.fillText(valueText(profile[field]), x, y, { size, color })
+  for (const [field, x, y, size, color, maxWidth] of t.texts) canvas.fillText(valueText(profile[field]), x, y, { size, color, maxWidth })
   // the whole poster, square QR and all: never the screen's size, which would stretch it unevenly
   const { blob } = await canvas.toPNG()
   return fileToBase64(blob, { dataUrl: true })

@@ -7,6 +7,6 @@ export const ORDER_MODES = ['个人做单', '团队分成', '凭证-个人做单
 
 export const isOrderMode = (row: LedgerRow) => ORDER_MODES.includes(row.mode)
 export const ledgerTitle = (row: LedgerRow) => valueText(isOrderMode(row) ? row.taskName : row.mode)
-export const ledgerSign = (row: LedgerRow) => (row.type === 'out' ? '-' : '+')
+export const ledgerSign = (row: LedgerRow): '+' | '-' => (row.type === 'out' ? '-' : '+')
 /** The unit price times the count, for an order movement that settled orders. */
 export const ledgerUnits = (row: LedgerRow) => (isOrderMode(row) && Number(row.clearingNum) > 0 ? `${amountText(row.unitBill)}元*${valueText(row.clearingNum)}` : '')

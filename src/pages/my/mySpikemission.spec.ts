@@ -218,6 +218,24 @@ describe('my seckill missions', () => {
     expect(app.stack.top!.path).toBe('pages/spikeTask/spikeTask')
   })
 
+  it('the floating picture steps aside while the list scrolls and comes back once it stands still', async () => {
+    await open()
+    const float = () => app.page().querySelector('.missions__float')!
+    const scroller = app.page().closest('.ys-page__scroll') ?? app.page().querySelector('.ys-page__scroll')
+    expect(scroller).not.toBeNull()
+    scroller!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(float().classList).toContain('missions__float--aside')
+    await vi.advanceTimersByTimeAsync(400)
+    scroller!.dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(400)
+    await app.settle()
+    expect(float().classList).toContain('missions__float--aside')
+    await vi.advanceTimersByTimeAsync(200)
+    await app.settle()
+    expect(float().classList).not.toContain('missions__float--aside')
+  })
+
   it('opens cleanly logged out and says nothing', async () => {
     clearStorage()
     await open()

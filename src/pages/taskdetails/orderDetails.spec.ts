@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { loginAs, type MountedApp } from '~test/app'
 import { chooseRange, pickTask, useStatementScreen } from '~test/statements'
 import { mockControl } from '~mock/node'
@@ -68,6 +68,18 @@ describe('raw order data', () => {
     // once emptied by a range, a later pick sends no code again
     await pickTask(app.page(), '乙任务')
     expect(dataAsks().at(-1)).not.toHaveProperty('relationClearingCode')
+  })
+
+  it('a month of a busy code, a thousand rows, draws a screenful first and the rest in steps', async () => {
+    const column = (p: string) => Array.from({ length: 1000 }, (_, i) => `${p}${i}`)
+    mockControl.fail('mySelfDetail', { kind: 'body', body: answer({ content: { 订单号: column('A'), 状态: column('S') } }) })
+    await open('taskId=1009')
+    const drawn = () => columns().map((c) => c.length - 1)
+    expect(drawn()[0]).toBeGreaterThan(0)
+    expect(drawn()[0]).toBeLessThan(100)
+    await vi.runAllTimersAsync()
+    expect(drawn()).toEqual([1000, 1000])
+    expect(columns()[1].at(-1)).toBe('S999')
   })
 
   it('shows the columns side by side in the answer\'s order, shades every other row, and the rules sanitised', async () => {

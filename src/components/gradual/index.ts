@@ -1,0 +1,1 @@
+export { default as GradualRows } from './GradualRows.vue'
