@@ -217,8 +217,8 @@ function faults(page: Page, route: string): Promise<string[]> {
       const own = [...el.childNodes].filter((c) => c.nodeType === Node.TEXT_NODE).map((c) => (c as Text).data).join('').trim()
       const whole = (el.textContent ?? '').trim()
       if (!/^(元|元\/次|¥|￥)/.test(own) || whole !== own || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
-      // the podium's empty places show the unit alone, as before any answer
-      if (el.closest('.board__place')) continue
+      // the podium's empty places and a reward total without its answer show the unit alone
+      if (el.closest('.board__place, .reward__total')) continue
       const prev = before(el)
       const unitFirst = /^[¥￥]/.test(own)
       if (!unitFirst && !/\d\s*$/.test(prev?.textContent ?? '')) {
