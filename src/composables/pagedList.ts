@@ -12,10 +12,8 @@ import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platfor
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import { useTimers } from '@/utils/timers'
+import { APPEND_DELAY } from './listPauses'
 import { contentOf, sessionEnded, useScreenData, type ScreenData } from './screenData'
-
-/** Pause between a next page's answer and its rows showing. */
-export const APPEND_DELAY = 500
 
 /** The footer under a list: not shown yet, or one of the footer's states. */
 export type FooterState = 'hidden' | LoadMoreStatus

@@ -24,8 +24,6 @@ export function tickerRows(data: unknown): CashOutTickerItem[] {
 
 /** Entries asked per page. */
 export const TICKER_PAGE_SIZE = 10
-/** Pause before a page's entries are appended. */
-export const APPEND_DELAY = 100
 
 /** "yyyy.mm.dd" in the phone's time zone; "" for a missing or unreadable time. */
 export const tickerDate = (time: unknown): string => formatDate(time as DateValue, 'yyyy.mm.dd')

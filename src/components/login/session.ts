@@ -47,6 +47,39 @@ export function homeLater(): void {
   setTimeout(() => follow('switchTab', HOME_ROUTE), LOGGING_IN_MS)
 }
 
+export interface LogInOptions {
+  /** The request layer has already told about a failed call. */
+  layerShown: boolean
+  /** The answer must name the user too. */
+  needUser?: boolean
+  /** The keys to store from an accepted answer, in their order. */
+  keys(data: LoginResult): [string, unknown][] | Promise<[string, unknown][]>
+}
+
+/**
+ * Sends a login or registration and, with an answer that carries what is
+ * stored, stores its keys and goes home after the "logging in" toast; true
+ * then. A failed call or a refusal tells the user and gives false.
+ */
+export async function logIn(call: () => Promise<ApiResponse<LoginResult>>, options: LogInOptions): Promise<boolean> {
+  let res
+  try {
+    res = await call()
+  } catch (e) {
+    reportFailure(e, options.layerShown)
+    return false
+  }
+  const data = res.status === 200 ? loginData(res, options.needUser) : undefined
+  if (!data) {
+    showRefusal(res)
+    return false
+  }
+  storeKeys(await options.keys(data))
+  showLoggingIn()
+  homeLater()
+  return true
+}
+
 /**
  * Tells the user about a call that failed before any answer: the request
  * layer's token entry says nothing itself, its plain entry already has.

@@ -5,7 +5,6 @@ import { showModal, showToast } from '@/platform/ui'
 
 export const GIFT_DETAILS = 'pages/my/gifMemberDetails'
 export const GIFT_PAGE_SIZE = 10
-export const APPEND_DELAY_MS = 500
 
 /** Direct subordinate: the back end says true or 1. */
 export const isDirect = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'

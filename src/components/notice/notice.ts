@@ -5,7 +5,6 @@ export const NOTICE_LIST_ROUTE = 'pages/newsBulletin/newsBulletin'
 export const NOTICE_ROUTE = 'pages/newsBulletin/bulletinDetails'
 export const NOTICE_PAGE_SIZE = 10
 /** Pause before a next page is appended. */
-export const APPEND_DELAY_MS = 500
 
 /** A notice's label without its brackets and the "已上架" marker; "" when nothing else is left. */
 export function cleanLabel(label: unknown): string {

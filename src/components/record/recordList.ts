@@ -5,12 +5,11 @@ import { computed, ref, type Ref } from 'vue'
 import { onCreated, onLoad } from '@/platform/pageStack'
 import type { Paging } from '@/api/define'
 import type { ApiResponse, PageResult } from '@/types/api'
-import { recordOf, usePagedList } from '@/composables'
+import { QUICK_APPEND_DELAY, recordOf, usePagedList } from '@/composables'
 import { handleNotLoggedIn } from '@/utils/session'
 
 export const RECORD_PAGE_SIZE = 10
 /** Pause between a next page's answer and its rows showing. */
-export const RECORD_APPEND_DELAY = 100
 
 export interface RecordTab {
   title: string
@@ -59,7 +58,7 @@ export function useRecordList<T>(options: RecordListOptions<T>): RecordListState
 
   const list = usePagedList<T>({
     size: RECORD_PAGE_SIZE,
-    appendDelay: RECORD_APPEND_DELAY,
+    appendDelay: QUICK_APPEND_DELAY,
     tabs: tabs.length,
     fetch: ({ page, tab }) => load({ ...options.screenFilter?.(screenId, tab), page, size: RECORD_PAGE_SIZE, ...tabs[tab].fields }),
     // only "全部" looks at the status; the other tabs take whatever rows an answer carries

@@ -12,7 +12,6 @@ import type { DayValue } from '@/utils/date'
 
 export const STATEMENT_PAGE_SIZE = 5
 /** Pause between a next page's answer and its rows showing. */
-export const STATEMENT_APPEND_DELAY = 500
 export const RANGE_LABELS = ['开始时间', '结束时间'] as const
 
 export interface StatementScreen {
@@ -51,7 +50,6 @@ export function useStatementList(screen: StatementScreen) {
 
   const list: PagedList<SettlementStatement> = usePagedList<SettlementStatement>({
     size: STATEMENT_PAGE_SIZE,
-    appendDelay: STATEMENT_APPEND_DELAY,
     fetch: ({ page }) =>
       clearingStatisticPage({ taskId: taskId.value, selectUsername: user.value, clearingUploadTime: range.value, page, size: STATEMENT_PAGE_SIZE }),
     // a first page without data keeps the statements shown

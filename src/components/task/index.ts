@@ -13,4 +13,5 @@ export { signupBar, type BarAction, type BarButton, type BarInput, type SignupBa
 export { clockText, useCountdown } from './countdown'
 export { useDetailLoad, useStateCountdown, useStepViewer, useTaskNotices } from './detailParts'
 export { documentViewerUrl, openProcessDocument } from './document'
+export { PROMO_SOURCE } from './promoSource'
 export { useTaskDetail, FEEDBACK_ROUTE, MEMBER_ROUTE, PARTNER_ROUTE, type DetailSource, type DetailTask, type TaskDetail, type TaskView } from './useTaskDetail'
