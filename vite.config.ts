@@ -161,10 +161,10 @@ function lazyCodeWithItsScreens() {
           for (const chunk of Object.values(bundle)) {
             if (chunk.type !== 'chunk') continue
             const facade = chunk.facadeModuleId ?? ''
-            if (facade.endsWith('/src/components/rich-text/purify.ts')) sanitiser = chunk.fileName
+            if (facade.endsWith('/src/components/richText/purify.ts')) sanitiser = chunk.fileName
             if (chunk.moduleIds.some((id) => id.endsWith('/src/platform/kitToast.ts'))) toast = filesBeyondEntry(bundle, chunk.fileName, { styles: true })
             if (/\/src\/pages\/.*\.vue$/.test(facade)) screens.add(chunk.fileName)
-            if ([...staticClosure(this, [facade])].some((id) => id.endsWith('/src/components/rich-text/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
+            if ([...staticClosure(this, [facade])].some((id) => id.endsWith('/src/components/richText/safeHtml.ts'))) usesSanitiser.add(chunk.fileName)
           }
         },
       },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { IMAGE_H, IMAGE_W, PIECE_W, TOLERANCE, judge, makeChallenge } from './captcha'
-import { pointJsonFor } from '@/components/slider-verify/answer'
+import { pointJsonFor } from '@/components/sliderVerify/answer'
 
 function pngSize(b64: string) {
   const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))

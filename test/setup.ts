@@ -8,7 +8,7 @@ import { server, mockControl } from '~mock/node'
 import { useFetch } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { loadKit, toastHistory } from '@/platform/ui'
-import { loadSanitizer } from '@/components/rich-text'
+import { loadSanitizer } from '@/components/richText'
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

@@ -1,7 +1,7 @@
 // Acting on the statement screens in tests: the range calendar, the task
 // sheet, and small statement fixtures.
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { SettlementStatement, StatementPriceRow } from '@/types/records'
+import type { SettlementStatement, StatementPriceRow } from '@/types/statements'
 import { mockControl } from '~mock/node'
 import { loginAs, mountApp, settle, type MountedApp } from './app'
 import { tap } from './forms'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appLogin, captchaget, check, forgetPassword, loginByNote, verify } from '@/api'
 import { encrypt } from '@/platform/password'
-import { pointJsonFor } from '@/components/slider-verify/answer'
+import { pointJsonFor } from '@/components/sliderVerify/answer'
 import { mockControl } from '~mock/node'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '~mock/users'
 

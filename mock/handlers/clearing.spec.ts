@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { clearingDetail, clearingHighStatisticPage, clearingStatisticPage, incomeDetail, mySelfDetail } from '@/api'
-import type { IncomeTotals, MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow } from '@/types/records'
+import type { IncomeTotals, MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow } from '@/types/statements'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
 import { mockControl } from '~mock/node'

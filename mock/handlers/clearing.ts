@@ -1,7 +1,7 @@
 // Settlement (/mp/clearing/): weekly statements of the approved codes, the raw
 // order data behind them, the income breakdowns by statement, by day and by
 // member, and the high-commission twins (made on first ask per task).
-import type { MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow } from '@/types/records'
+import type { MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow } from '@/types/statements'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { picture } from '../pictures'
 import { promoTaskById } from '../seed/tasks'

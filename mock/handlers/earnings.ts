@@ -3,7 +3,9 @@
 // order earnings, and the order earnings credited from the settled statements.
 import { HttpResponse } from '../respond'
 import { config } from '@/config'
-import type { EarningRow, TaskOption, TeamProfile } from '@/types/records'
+import type { EarningRow } from '@/types/wallet'
+import type { TaskOption } from '@/types/task'
+import type { TeamProfile } from '@/types/team'
 import type { RawHandler } from '../backend'
 import { defineFamily, fail, familyState, nextId, ok, pageOf, type HandlerContext, type MockUser } from '../world'
 import { commissionOf, given, inRange, juniorsOf, money, rangeOf, userById } from '../seed/records'

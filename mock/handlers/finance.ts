@@ -3,7 +3,8 @@
 // partner's cut of each statement of a direct subordinate.
 // Also the wallet: the ledger of balance movements, withdrawals, the bound
 // Alipay account, the pay password and the real-name check.
-import type { CashOutRecord, IncomeRow, LedgerRow } from '@/types/records'
+import type { CashOutRecord, LedgerRow } from '@/types/wallet'
+import type { IncomeRow } from '@/types/statements'
 import { defineFamily, fail, familyState, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { commissionOf, juniorsOf, money } from '../seed/records'
 import { decryptPassword } from '../keys'

@@ -1,7 +1,8 @@
 // High-commission programme (/mp/highTask/ and the list under /mp/index/):
 // the tasks with their application and voucher forms, the user's codes with
 // dated QR entries per city, code applications, proofs and their review.
-import type { CodeQrInfo, FlowStep, HighProofRecord, HighPromoCode, HighTask, KeyedForm, ListForm, QrCodeEntry, RegionNode } from '@/types/records'
+import type { CodeQrInfo, HighProofRecord, HighPromoCode, HighTask, QrCodeEntry } from '@/types/highCommission'
+import type { FlowStep, KeyedForm, ListForm, RegionNode } from '@/types/task'
 import { defineFamily, fail, ok, pageOf, type MockUser, type World } from '../world'
 import { picture, video } from '../pictures'
 import { DAY, checkAnswers, given, sameId } from '../seed/records'

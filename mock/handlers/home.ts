@@ -1,7 +1,9 @@
 // Home family of the stand-in back end: the task lists with their tabs,
 // patterns and totals, the user's price visibility and own record, the
 // wallet card, the banners, the cash-out ticker and the game tasks.
-import type { CashOutTickerItem, HomeTab, StaffInfo, TaskPattern } from '@/types/records'
+import type { CashOutTickerItem } from '@/types/wallet'
+import type { HomeTab, TaskPattern } from '@/types/task'
+import type { StaffInfo } from '@/types/user'
 import { defineFamily, ok, pageOf, type MockUser } from '../world'
 import { picture } from '../pictures'
 import { findTasks, homeTabs, patternsByClassify, seedTasks, taskCard, type SeedTask } from '../seed/tasks'

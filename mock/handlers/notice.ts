@@ -1,7 +1,7 @@
 // Notices of the stand-in back end: platform notices ("pushers") and project
 // notices tied to a promotion-code task ("tasks"), newest first. Lists go
 // without a login; one notice with its label needs one.
-import type { Notice } from '@/types/records'
+import type { Notice } from '@/types/task'
 import { defineFamily, fail, ok, pageOf } from '../world'
 import { DAY, HOUR, given, promoTasks, sameId } from '../seed/records'
 

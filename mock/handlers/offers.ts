@@ -2,7 +2,7 @@
 // (/mp/welfareCircle/) and the gift materials (/mp/giftMaterial/).
 import { defineFamily, pageOf } from '../world'
 import { picture } from '../pictures'
-import type { GiftMaterialItem, WelfareLink } from '@/types/records'
+import type { GiftMaterialItem, WelfareLink } from '@/types/services'
 
 export interface OffersState {
   welfare: WelfareLink[]

@@ -3,7 +3,7 @@
 // year of membership from the balance or through an Alipay / WeChat Pay order,
 // the service-provider application, and a partner's quota of memberships to
 // give to the team.
-import type { MemberPackage, PartnerApplication } from '@/types/records'
+import type { MemberPackage, PartnerApplication } from '@/types/membership'
 import { defineFamily, fail, familyState, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { decryptPassword } from '../keys'
 import { DAY, given, money, sameId, userById, userByUsername } from '../seed/records'

@@ -13,7 +13,9 @@ import {
   proofTasksubmitOrderProof,
   saveProofTaskJuniorCommission,
 } from '@/api'
-import type { JuniorCommission, ProofOrder, ProofTask, StatusCount } from '@/types/records'
+import type { JuniorCommission } from '@/types/team'
+import type { ProofOrder, StatusCount } from '@/types/recordLists'
+import type { ProofTask } from '@/types/task'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
 import { mockControl } from '~mock/node'

@@ -1,7 +1,8 @@
 // Proof tasks (/mp/proofTask/): the task with the user's sign-up, sign-up and
 // cancel, the voucher form and its proof, the proof orders of the user and of
 // a partner's team with their counters, pickers and a partner's cuts.
-import type { JuniorCommissionRow, ProofOrder } from '@/types/records'
+import type { JuniorCommissionRow } from '@/types/team'
+import type { ProofOrder } from '@/types/recordLists'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser } from '../world'
 import { picture } from '../pictures'
 import { proofTaskById, proofTaskRecord, proofTaskRef, seedTasks, voucherForm, type SeedTask } from '../seed/tasks'

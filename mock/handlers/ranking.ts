@@ -2,7 +2,7 @@
 // with the signed-in user's class and how much more an upgrade would earn.
 // Also the rankings tab's pictures on the static server ("/yszb/...").
 import { HttpResponse } from '../respond'
-import type { RankingEntry } from '@/types/records'
+import type { RankingEntry } from '@/types/wallet'
 import { defineFamily, ok } from '../world'
 import { picture, svgOf } from '../pictures'
 import { limitShowPrice } from '../seed/records'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getResearchOrderStatusNumByStaff, researchTask_getOrderDetailData, researchTask_submitOrderProof, researchTaskPage } from '@/api'
-import type { ResearchSubmission, ResearchTask, StatusCount } from '@/types/records'
+import type { ResearchSubmission, StatusCount } from '@/types/recordLists'
+import type { ResearchTask } from '@/types/task'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
 import { seedTasks } from '../seed/tasks'

@@ -1,7 +1,8 @@
 // Research tasks (/mp/researchTask/): every catalogue task also runs as a
 // questionnaire in review mode; its proof form, the proof, and the user's
 // submissions with their counters.
-import type { KeyedForm, ResearchSubmission, ResearchTask } from '@/types/records'
+import type { KeyedForm, ResearchTask } from '@/types/task'
+import type { ResearchSubmission } from '@/types/recordLists'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser } from '../world'
 import { picture } from '../pictures'
 import { seedTasks, taskById, type SeedTask } from '../seed/tasks'

@@ -10,7 +10,9 @@ import {
   submitAppeal,
   submitSeckillOrder,
 } from '@/api'
-import type { Id, IncomeRow, SeckillOrder, SeckillTask } from '@/types/records'
+import type { Id } from '@/types/values'
+import type { IncomeRow } from '@/types/statements'
+import type { SeckillOrder, SeckillTask } from '@/types/seckill'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
 import { fakeClock } from '~test/sends'

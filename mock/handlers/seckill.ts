@@ -2,7 +2,8 @@
 // each task's window, the detail with the user's sign-up state, the sign-up,
 // a partner's cut, the user's orders with their step photos, appeals, and the
 // income of completed orders.
-import type { IncomeRow, SeckillFlowStep, SeckillOrder, SeckillOrderStep, SeckillTask } from '@/types/records'
+import type { IncomeRow } from '@/types/statements'
+import type { SeckillFlowStep, SeckillOrder, SeckillOrderStep, SeckillTask } from '@/types/seckill'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { picture, video } from '../pictures'
 import { DAY, HOUR, commissionOf, given, money, sameId } from '../seed/records'

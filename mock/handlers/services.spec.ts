@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { contentServerget, contentServerpage, getDayRanking, getMonthRanking } from '@/api'
 import { config } from '@/config'
-import type { ContentItem } from '@/types/records'
+import type { ContentItem } from '@/types/services'
 import type { PageResult } from '@/types/api'
 import { loginAs } from '~test/app'
 import { mockControl } from '~mock/node'

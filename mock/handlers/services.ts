@@ -1,7 +1,7 @@
 // Content service of the stand-in back end: the articles and videos of the
 // services tab. Items marked `reviewSafe` are the only ones listed while the
 // app is under review (`isIosShow` false).
-import type { ContentItem } from '@/types/records'
+import type { ContentItem } from '@/types/services'
 import { defineFamily, fail, ok, pageOf } from '../world'
 import { picture, video } from '../pictures'
 

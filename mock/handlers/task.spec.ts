@@ -14,7 +14,9 @@ import {
   taskCancelApplyPromoCode,
   visitInviteCode,
 } from '@/api'
-import type { CodeApplication, PromoCode, PromoTask, StatusCount } from '@/types/records'
+import type { CodeApplication, StatusCount } from '@/types/recordLists'
+import type { PromoCode } from '@/types/codes'
+import type { PromoTask } from '@/types/task'
 import type { PageResult } from '@/types/api'
 import { setStorage } from '@/platform/storage'
 import { loginAs } from '~test/app'

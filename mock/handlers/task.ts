@@ -1,7 +1,9 @@
 // Promotion-code tasks (/mp/task/): the task with the user's sign-up state,
 // sign-up and its countdown, code applications with their review, the codes
 // with their QR entries, vouchers under a code, pickers and counters.
-import type { CodeApplication, InvitationCodeEntry, PromoCode, RegionNode } from '@/types/records'
+import type { CodeApplication } from '@/types/recordLists'
+import type { InvitationCodeEntry, PromoCode } from '@/types/codes'
+import type { RegionNode } from '@/types/task'
 import { defineFamily, fail, ok, pageOf, type HandlerContext, type MockUser } from '../world'
 import { picture } from '../pictures'
 import { promoTaskById, promoTaskRecord, voucherForm, type SeedTask } from '../seed/tasks'

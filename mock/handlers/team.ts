@@ -2,7 +2,8 @@
 // the team of one of them, remarks, price visibility, one subordinate's
 // detail, the service-provider applications of the team, the user's superior
 // and the default commission.
-import type { Junior, JuniorDetail, PartnerApplication, SuperiorInfo } from '@/types/records'
+import type { Junior, JuniorDetail, SuperiorInfo } from '@/types/team'
+import type { PartnerApplication } from '@/types/membership'
 import { defineFamily, fail, familyState, ok, pageOf, type HandlerContext, type MockUser, type World } from '../world'
 import { DAY, given, isMemberUser, limitShowPrice, money, sameId } from '../seed/records'
 

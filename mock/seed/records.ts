@@ -2,7 +2,8 @@
 // see whose records, the price a user earns, form checks, list filters, and
 // the plan of which demo user holds which promotion code (the settlement
 // family derives its statements from the same plan).
-import type { FormItem, KeyedForm, StatusCount } from '@/types/records'
+import type { FormItem, KeyedForm } from '@/types/task'
+import type { StatusCount } from '@/types/recordLists'
 import type { MockUser, World } from '../world'
 import { fail } from '../world'
 import { seedTasks, type SeedTask } from './tasks'

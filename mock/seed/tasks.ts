@@ -3,7 +3,7 @@
 // table, flow step, code-application form and voucher form a task screen reads.
 // Plain data built once from the table below; the lookups at the end are what
 // the handler families use.
-import type { FlowStep, FormItem, KeyedForm, PricingRow, PromoTask, ProofTask, TaskCard, TitleValue } from '@/types/records'
+import type { FlowStep, FormItem, KeyedForm, PricingRow, PromoTask, ProofTask, TaskCard, TitleValue } from '@/types/task'
 import { picture, video } from '../pictures'
 
 /** The home tab a task belongs to (also sent as `taskClassify`). */

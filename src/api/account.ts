@@ -1,6 +1,6 @@
 // Account operations on the root paths: login, SMS codes, the slider
 // puzzle, logout, cancellation and the app-market version.
-import type { CaptchaChallenge, LoginResult, MarketVersion } from '@/types/records'
+import type { CaptchaChallenge, LoginResult, MarketVersion } from '@/types/user'
 import { defineOp, type Fields } from './define'
 import * as op from './table'
 

@@ -1,7 +1,8 @@
 // Settlement operations under /mp/clearing/: statements, raw order data and
 // income breakdowns.
 import type { PageResult } from '@/types/api'
-import type { Id, IncomeTotals, MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow, Yuan } from '@/types/records'
+import type { Id, Yuan } from '@/types/values'
+import type { IncomeTotals, MemberIncomeRow, RawOrderData, SettlementStatement, StatementIncomeRow } from '@/types/statements'
 import { defineOp, type DateRange, type Paging } from './define'
 import * as op from './table'
 

@@ -2,8 +2,8 @@
 // the table and hands path, method and fields to the request-layer entry of
 // the row's token mode. Path and method live only in the table.
 import type { ApiResponse } from '@/types/api'
-import { ajax, ajax1, ajaxTokenOne, isLoginState, RequestError, TEXT_TRANSPORT, type ApiRequest } from '@/utils/request'
-import { forSendingScreen } from '@/utils/sendScope'
+import { ajax, ajax1, ajaxTokenOne, isLoginState, RequestError, TEXT_TRANSPORT, type ApiRequest } from './request'
+import { forSendingScreen } from './sendScope'
 import type { OperationDef, TokenMode } from './table'
 
 /** Fields of an operation whose fields nothing fixes. */

@@ -1,7 +1,9 @@
 // Money operations under /mp/finance/: tickers, income, withdrawals, the
 // ledger, order earnings and rankings.
 import type { PageResult } from '@/types/api'
-import type { CashOutRecord, CashOutTickerItem, DayRanking, EarningRow, IncomeRow, LedgerRow, MonthRanking, TotalRanking, Yuan } from '@/types/records'
+import type { CashOutRecord, CashOutTickerItem, DayRanking, EarningRow, LedgerRow, MonthRanking, TotalRanking } from '@/types/wallet'
+import type { IncomeRow } from '@/types/statements'
+import type { Yuan } from '@/types/values'
 import { defineOp, type DateRange, type Fields, type Paging } from './define'
 import * as op from './table'
 

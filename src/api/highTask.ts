@@ -1,6 +1,8 @@
 // High-commission programme operations under /mp/highTask/.
 import type { PageResult } from '@/types/api'
-import type { CodeQrInfo, FormAnswer, HighPromoCode, HighProofRecord, HighTask, Id, KeyedForm, RegionNode, TaskOption } from '@/types/records'
+import type { CodeQrInfo, HighPromoCode, HighProofRecord, HighTask } from '@/types/highCommission'
+import type { FormAnswer, KeyedForm, RegionNode, TaskOption } from '@/types/task'
+import type { Id } from '@/types/values'
 import { defineOp, type Fields } from './define'
 import * as op from './table'
 

@@ -1,18 +1,11 @@
 // Home and list operations under /mp/index/.
 import type { PageResult } from '@/types/api'
-import type {
-  Banner,
-  HighTask,
-  HomeTab,
-  Id,
-  Notice,
-  PriceContext,
-  SeckillTask,
-  TaskCard,
-  TaskPattern,
-  TaskStatistics,
-  WalletSummary,
-} from '@/types/records'
+import type { Banner, HomeTab, Notice, TaskCard, TaskPattern, TaskStatistics } from '@/types/task'
+import type { HighTask } from '@/types/highCommission'
+import type { Id } from '@/types/values'
+import type { PriceContext } from '@/types/user'
+import type { SeckillTask } from '@/types/seckill'
+import type { WalletSummary } from '@/types/wallet'
 import { defineOp, type Fields, type Paging } from './define'
 import * as op from './table'
 

@@ -1,6 +1,7 @@
 // Operations under /mp/noLogin/ (most go without a token; see the table).
 import type { PageResult } from '@/types/api'
-import type { Banner, Id, Notice } from '@/types/records'
+import type { Banner, Notice } from '@/types/task'
+import type { Id } from '@/types/values'
 import { defineOp, type Paging } from './define'
 import * as op from './table'
 

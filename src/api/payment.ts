@@ -1,5 +1,6 @@
 // Membership payments under /api/: balance, Alipay and WeChat Pay.
-import type { AlipayOrder, Id, WechatPayOrder, Yuan } from '@/types/records'
+import type { AlipayOrder, WechatPayOrder } from '@/types/membership'
+import type { Id, Yuan } from '@/types/values'
 import { defineOp } from './define'
 import * as op from './table'
 

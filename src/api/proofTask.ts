@@ -1,6 +1,9 @@
 // Proof-task operations under /mp/proofTask/.
 import type { PageResult } from '@/types/api'
-import type { FormAnswer, Id, JuniorCommission, ProofOrder, ProofTask, ProofVoucherForm, StatusCount, TaskOption, Yuan } from '@/types/records'
+import type { FormAnswer, ProofTask, ProofVoucherForm, TaskOption } from '@/types/task'
+import type { Id, Yuan } from '@/types/values'
+import type { JuniorCommission } from '@/types/team'
+import type { ProofOrder, StatusCount } from '@/types/recordLists'
 import { defineOp, type DateRange, type Fields, type Paging } from './define'
 import * as op from './table'
 

@@ -1,6 +1,8 @@
 // Research (questionnaire) task operations under /mp/researchTask/.
 import type { PageResult } from '@/types/api'
-import type { FormAnswer, Id, ResearchSubmission, ResearchTask, StatusCount } from '@/types/records'
+import type { FormAnswer, ResearchTask } from '@/types/task'
+import type { Id } from '@/types/values'
+import type { ResearchSubmission, StatusCount } from '@/types/recordLists'
 import { defineOp, type Fields } from './define'
 import * as op from './table'
 import type { ApplyFilterFields } from './task'

@@ -1,6 +1,7 @@
 // Seckill programme operations under /mp/seckill/.
 import type { PageResult } from '@/types/api'
-import type { Id, SeckillOrder, SeckillOrderStep, SeckillTask } from '@/types/records'
+import type { Id } from '@/types/values'
+import type { SeckillOrder, SeckillOrderStep, SeckillTask } from '@/types/seckill'
 import { defineOp, type Paging } from './define'
 import * as op from './table'
 

@@ -1,7 +1,8 @@
 // Service operations: content, feedback, gifts, welfare links, game tasks,
 // sharing, and the odd ones under /mp/file/ and /mp/taskPattern/.
 import type { PageResult } from '@/types/api'
-import type { ContentItem, Feedback, FeedbackMessage, GiftMaterialItem, Id, ShareSignature, WelfareLink } from '@/types/records'
+import type { ContentItem, Feedback, FeedbackMessage, GiftMaterialItem, ShareSignature, WelfareLink } from '@/types/services'
+import type { Id } from '@/types/values'
 import { defineOp, type Fields, type Paging } from './define'
 import * as op from './table'
 

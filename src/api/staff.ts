@@ -1,19 +1,10 @@
 // The user and the subordinates, under /mp/staff/.
 import type { PageResult } from '@/types/api'
-import type {
-  GiftQuota,
-  Id,
-  Junior,
-  JuniorDetail,
-  JuniorGiftDetail,
-  MemberCenter,
-  PartnerApplication,
-  StaffInfo,
-  SuperiorInfo,
-  TaskOption,
-  TeamProfile,
-  TeamSummary,
-} from '@/types/records'
+import type { GiftQuota, Junior, JuniorDetail, JuniorGiftDetail, SuperiorInfo, TeamProfile, TeamSummary } from '@/types/team'
+import type { Id } from '@/types/values'
+import type { MemberCenter, PartnerApplication } from '@/types/membership'
+import type { StaffInfo } from '@/types/user'
+import type { TaskOption } from '@/types/task'
 import { defineOp, type Fields, type Paging } from './define'
 import * as op from './table'
 

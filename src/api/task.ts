@@ -1,17 +1,9 @@
 // Promotion-code task operations under /mp/task/.
 import type { PageResult } from '@/types/api'
-import type {
-  CodeApplication,
-  FormAnswer,
-  Id,
-  KeyedForm,
-  PromoCode,
-  PromoTask,
-  RegionNode,
-  StatusCount,
-  SubmitRecord,
-  TaskOption,
-} from '@/types/records'
+import type { CodeApplication, StatusCount } from '@/types/recordLists'
+import type { FormAnswer, KeyedForm, PromoTask, RegionNode, TaskOption } from '@/types/task'
+import type { Id } from '@/types/values'
+import type { PromoCode, SubmitRecord } from '@/types/codes'
 import { defineOp, type Fields, type Paging } from './define'
 import * as op from './table'
 

@@ -7,11 +7,11 @@
 // say so. While a first page is on its way to a list without rows, the footer
 // says it is loading.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { LoadMoreStatus } from '@/components/load-more'
+import type { LoadMoreStatus } from '@/components/loadMore'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
-import { useTimers } from '@/utils/timers'
+import { useTimers } from './timers'
 import { APPEND_DELAY } from './listPauses'
 import { contentOf, sessionEnded, useScreenData, type ScreenData } from './screenData'
 

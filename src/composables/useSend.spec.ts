@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { TransportError } from '@/platform/http'
 import { PasswordKeyError } from '@/platform/password'
 import { isLoading, toastHistory } from '@/platform/ui'
-import { RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from '@/utils/request'
+import { RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from '@/api/request'
 import { useSend, type SendOptions } from './useSend'
 
 function guardOf(options?: SendOptions) {

@@ -11,8 +11,8 @@ import { log } from '@/platform/log'
 import { PAGE_KEY } from '@/platform/pageStack'
 import { PasswordKeyError } from '@/platform/password'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from '@/utils/request'
-import { beginSend } from '@/utils/sendScope'
+import { RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from '@/api/request'
+import { beginSend } from '@/api/sendScope'
 
 export interface SendOptions {
   /**

@@ -2,13 +2,13 @@
 // store, the shared services, the control kit, then mount and open the first
 // screen.
 import { createApp, type App as VueApp } from 'vue'
-import App from '@/App.vue'
+import App from './App.vue'
 import { routeTable } from '@/router/routes'
 import { createPageStack, type HistoryAdapter, type PageStack } from '@/platform/pageStack'
 import { bus } from '@/platform/events'
-import type { jsonp } from '@/utils/jsonp'
-import { useNoMultipleClicks } from '@/utils/clickGuard'
-import type { shareWechat } from '@/common/wechat'
+import type { jsonp } from '@/api/jsonp'
+import { useNoMultipleClicks } from '@/composables/clickGuard'
+import type { shareWechat } from './wechat'
 import { createStore, STORE_KEY } from './store'
 import { appHooks } from './appHooks'
 import { ENTRY_ROUTE } from '@/router/routes'
@@ -17,8 +17,8 @@ import { buildEntryApart } from '@/router/screens'
 import '@/styles/app.css'
 
 // shared services no screen of the start calls: their code loads on first use
-const lazyJsonp: typeof jsonp = (url, data) => import('@/utils/jsonp').then((m) => m.jsonp(url, data))
-const lazyShare: typeof shareWechat = (card, pageUrl, kit) => import('@/common/wechat').then((m) => m.shareWechat(card, pageUrl, kit))
+const lazyJsonp: typeof jsonp = (url, data) => import('@/api/jsonp').then((m) => m.jsonp(url, data))
+const lazyShare: typeof shareWechat = (card, pageUrl, kit) => import('./wechat').then((m) => m.shareWechat(card, pageUrl, kit))
 
 export interface Started {
   app: VueApp

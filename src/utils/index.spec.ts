@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { toastHistory } from '@/platform/ui'
-import { downFixed, getChinatime, hideCode, isWeixin, noPassByName, numberToCurrency, useNoMultipleClicks } from '.'
+import { downFixed, getChinatime, hideCode, isWeixin, noPassByName, numberToCurrency } from '.'
+import { useNoMultipleClicks } from '@/composables/clickGuard'
 
 describe('downFixed', () => {
   it.each([

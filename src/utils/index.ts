@@ -46,4 +46,3 @@ export function noPassByName(name: string): string {
   return s.slice(0, 2) + '****' + s.slice(6)
 }
 
-export { useNoMultipleClicks } from './clickGuard'

@@ -1,7 +1,7 @@
 // Which prices a user may see: the price line of a task card and the columns
 // of a task's price table. Pure functions over the partner flag, the price
 // visibility and the membership flag; figures pass through untouched.
-import type { Yuan } from '@/types/records'
+import type { Yuan } from '@/types/values'
 import { isState } from './state'
 
 /** How a figure is set: the highest price, the member price, the plain novice price. */

@@ -6,7 +6,9 @@ import { getDoOrderProfitPage, juniorStaffList } from '@/api'
 import type { OrderProfitFields } from '@/api/finance'
 import { listOf, recordOf, usePagedList } from '@/composables'
 import { onCreated } from '@/platform/pageStack'
-import type { EarningRow, TaskOption, Yuan } from '@/types/records'
+import type { EarningRow } from '@/types/wallet'
+import type { TaskOption } from '@/types/task'
+import type { Yuan } from '@/types/values'
 import { dayRangeLocal, dayText, type DayValue } from '@/utils/date'
 
 export const EARNING_PAGE_SIZE = 10

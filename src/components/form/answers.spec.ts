@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FormItem, KeyedForm, RegionNode } from '@/types/records'
+import type { FormItem, KeyedForm, RegionNode } from '@/types/task'
 import { invitationCodeOf, keyedAnswer, listAnswer, loadKeyed, orderKeyed, parseOptions, type RegionPick } from './answers'
 
 const formItem = (type: string, extra: Partial<FormItem> = {}): FormItem => ({ type, title: type, isRequired: false, isRepeat: false, ...extra })

@@ -1,6 +1,6 @@
 // Back-end-defined forms: item order, options and the three answer maps
 // (`dataMap`, `isRequiredMap`, `isRepeatMap`) sent with every submit.
-import type { FormAnswer, FormItem, KeyedForm, ListForm, RegionNode } from '@/types/records'
+import type { FormAnswer, FormItem, KeyedForm, ListForm, RegionNode } from '@/types/task'
 
 /** One item of a keyed (voucher) form under its key. */
 export interface KeyedEntry {

@@ -2,7 +2,7 @@
 // title, the add tiles as buttons, and no icon-font glyphs read out.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { FormItem } from '@/types/records'
+import type { FormItem } from '@/types/task'
 import ApplicationForm from './ApplicationForm.vue'
 import PhotosItem from './PhotosItem.vue'
 import VideoItem from './VideoItem.vue'

@@ -6,7 +6,7 @@ import { useSend } from '@/composables'
 import { PAGE_KEY } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
-import { useTimers } from '@/utils/timers'
+import { useTimers } from '@/composables/timers'
 
 export interface SubmitOutcome {
   /** Toast of a sent form. */

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { getStorage } from '@/platform/storage'
 import type { ApiResponse } from '@/types/api'
-import type { FormAnswer, KeyedForm } from '@/types/records'
-import { handleNotLoggedIn } from '@/utils/session'
+import type { FormAnswer, KeyedForm } from '@/types/task'
+import { handleNotLoggedIn } from '@/api/session'
 import { keyedAnswer, loadKeyed, type KeyedEntry, type KeyedOptions } from './answers'
 import { useSubmit, type SubmitOutcome } from './useSubmit'
 

@@ -1,7 +1,7 @@
 // A high-commission proof as its record card shows it: the answers in order,
 // each list split into pictures and videos by the address's ending.
 import { webAddress } from '@/components/code'
-import type { HighProofRecord } from '@/types/records'
+import type { HighProofRecord } from '@/types/highCommission'
 import { stateOf } from '@/utils/state'
 
 const PICTURE = /\.(jpg|JPG|bmp|BMP|mpg|MPG|mpeg|MPEG|tis|TIS|png)$/

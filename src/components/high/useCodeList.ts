@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { myHighPromoCodePage } from '@/api'
 import { contentIfList, useScreenData } from '@/composables'
-import type { HighPromoCode } from '@/types/records'
+import type { HighPromoCode } from '@/types/highCommission'
 
 export function useCodeList(taskId: () => string) {
   const codes = ref<HighPromoCode[]>([])

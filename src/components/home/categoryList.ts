@@ -5,7 +5,8 @@ import { findProofTaskPage, getTotalProofTask } from '@/api'
 import type { ProofTaskPageFields } from '@/api/home'
 import { contentOf, recordOf, succeeded, useScreenData } from '@/composables'
 import { getStorage } from '@/platform/storage'
-import type { PriceContext, TaskCard } from '@/types/records'
+import type { PriceContext } from '@/types/user'
+import type { TaskCard } from '@/types/task'
 import { cardPriceLine, type PriceFigure } from '@/utils/price'
 
 export const CATEGORY_LIST_SIZE = 300

@@ -1,7 +1,7 @@
 // Where a task card leads: promotion-code tasks to the task screen, every
 // other kind to the proof-task screen.
 import { buildUrl, follow } from '@/platform/pageStack'
-import type { TaskCard } from '@/types/records'
+import type { TaskCard } from '@/types/task'
 
 export const PROMO_TASK_ROUTE = 'pages/taskdetails/index'
 export const PROOF_TASK_ROUTE = 'pages/projectDetails/projectDetails'

@@ -1,5 +1,5 @@
 // Timing and entries of the cash-out tickers.
-import type { CashOutTickerItem } from '@/types/records'
+import type { CashOutTickerItem } from '@/types/wallet'
 import { hasValue } from '@/utils/figure'
 import { listOf } from '@/composables/screenData'
 import { formatDate, type DateValue } from '@/utils/date'

@@ -6,9 +6,9 @@ import { createStaffCity, getMySelf, getTotalProofTask } from '@/api'
 import { recordOf, type ScreenData } from '@/composables/screenData'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import type { PriceContext, StaffInfo } from '@/types/records'
-import { handleNotLoggedIn } from '@/utils/session'
-import { checkIosShow, type ReviewFlag } from '@/utils/version'
+import type { PriceContext, StaffInfo } from '@/types/user'
+import { handleNotLoggedIn } from '@/api/session'
+import { checkIosShow, type ReviewFlag } from '@/components/checkVersion/version'
 
 export function useHomeStart(screen: ScreenData) {
   const iosShow = ref<ReviewFlag>()

@@ -3,7 +3,7 @@
 // three figures, exported whole at the canvas size times the pixel ratio.
 import { createCanvas, fileToBase64 } from '@/platform/canvas'
 import { getSystemInfo } from '@/platform/device'
-import type { TeamProfile } from '@/types/records'
+import type { TeamProfile } from '@/types/team'
 import background7 from './images/template-7.svg'
 import background65 from './images/template-65.svg'
 import { valueText } from '@/utils/figure'

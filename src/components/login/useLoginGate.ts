@@ -3,9 +3,9 @@
 // a pass sends the form's request, one at a time.
 import { ref } from 'vue'
 import { useSend } from '@/composables'
-import { useCaptcha } from '@/components/slider-verify'
+import { useCaptcha } from '@/components/sliderVerify'
 import { showToast } from '@/platform/ui'
-import { useNoMultipleClicks } from '@/utils'
+import { useNoMultipleClicks } from '@/composables/clickGuard'
 import { AGREEMENT_TEXT } from './session'
 
 export interface GateOptions {

@@ -1,5 +1,5 @@
 // Texts and rules of the member centre.
-import type { MemberCenter } from '@/types/records'
+import type { MemberCenter } from '@/types/membership'
 import { PaymentError } from '@/platform/payment'
 import { formatDate } from '@/utils/date'
 import { hasValue, valueText } from '@/utils/figure'

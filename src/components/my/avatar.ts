@@ -4,7 +4,7 @@
 import { updateAvatar } from '@/api'
 import { useSend } from '@/composables'
 import { showToast } from '@/platform/ui'
-import { uploadImage, USER_FORM } from '@/utils/upload'
+import { uploadImage, USER_FORM } from '@/composables/upload'
 
 export const AVATAR_SAVE_PAUSE_MS = 1000
 

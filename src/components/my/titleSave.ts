@@ -4,7 +4,7 @@ import { useSend } from '@/composables'
 import { follow, onNavigationBarButtonTap } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
-import { useTimers } from '@/utils/timers'
+import { useTimers } from '@/composables/timers'
 
 export const SAVED_PAUSE_MS = 800
 export const ME_TAB = 'pages/my/index'

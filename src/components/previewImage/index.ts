@@ -1,3 +1,3 @@
 export { default as PreviewImage } from './PreviewImage.vue'
-export { safeHtml } from '@/components/rich-text'
+export { safeHtml } from '@/components/richText'
 export { stepHtml, stepPictures, type StepPictures } from './stepPictures'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { FlowStep } from '@/types/records'
+import type { FlowStep } from '@/types/task'
 import { PreviewImage, safeHtml, stepPictures } from '.'
 
 const STEPS: FlowStep[] = [

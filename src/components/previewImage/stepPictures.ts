@@ -1,6 +1,6 @@
 // The viewer's three parallel lists built from a task's steps.
 import { listOf } from '@/composables'
-import type { FlowStep } from '@/types/records'
+import type { FlowStep } from '@/types/task'
 
 export interface StepPictures {
   imgs: string[]

@@ -1,7 +1,7 @@
 // What the rankings tab shows beside the lists: its pictures on the static
 // server and the upgrade button.
 import { config } from '@/config'
-import type { MonthRanking, RankingEntry } from '@/types/records'
+import type { MonthRanking, RankingEntry } from '@/types/wallet'
 import { isState } from '@/utils/state'
 import { hasValue, valueText } from '@/utils/figure'
 

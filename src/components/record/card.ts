@@ -2,7 +2,7 @@
 // turn a row and its tab into this.
 import { buildUrl, follow } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import type { Timestamp, Yuan } from '@/types/records'
+import type { Timestamp, Yuan } from '@/types/values'
 
 export type RecordButton = 'failure' | 'orderDetail' | 'taskDetail' | 'codeDetail' | 'clearing'
 

@@ -3,7 +3,7 @@
 // where the buttons lead.
 import { myApplyPromoCodePage, myJuniorApplyPromoCodePage, researchTaskPage } from '@/api'
 import { getStorage } from '@/platform/storage'
-import type { CodeApplication, ResearchSubmission } from '@/types/records'
+import type { CodeApplication, ResearchSubmission } from '@/types/recordLists'
 import { dated, openAbove, plainPrice, showFailure, type CardView, type DateLine, type RecordButton } from './card'
 import { useRecordList, type RecordListOptions, type RecordTab } from './recordList'
 import { isState } from '@/utils/state'

@@ -1,7 +1,8 @@
 // The proof-order lists, the user's own and a partner's team: six tabs by
 // review state, the order's card per tab and where its buttons lead.
 import { myJuniorSubmitDetailPage, proofTaskmySubmitDetailPage } from '@/api'
-import type { ProofOrder, ProofTaskRef } from '@/types/records'
+import type { ProofOrder } from '@/types/recordLists'
+import type { ProofTaskRef } from '@/types/task'
 import { dated, isPositive, openAbove, plainPrice, showFailure, type CardView, type DateLine, type RecordButton } from './card'
 import { useRecordList, type RecordTab } from './recordList'
 import { isState } from '@/utils/state'

@@ -6,7 +6,7 @@ import { onCreated, onLoad } from '@/platform/pageStack'
 import type { Paging } from '@/api/define'
 import type { ApiResponse, PageResult } from '@/types/api'
 import { QUICK_APPEND_DELAY, recordOf, usePagedList } from '@/composables'
-import { handleNotLoggedIn } from '@/utils/session'
+import { handleNotLoggedIn } from '@/api/session'
 
 export const RECORD_PAGE_SIZE = 10
 /** Pause between a next page's answer and its rows showing. */

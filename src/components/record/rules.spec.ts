@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CodeApplication, ProofOrder, ResearchSubmission } from '@/types/records'
+import type { CodeApplication, ProofOrder, ResearchSubmission } from '@/types/recordLists'
 import { BUTTON_TEXT, type CardView } from './card'
 import { codeApplicationCard, researchCard } from './codeApplications'
 import { proofOrderCard } from './proofOrders'

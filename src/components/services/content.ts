@@ -2,12 +2,12 @@
 import { ref, type Ref } from 'vue'
 import { contentServerget } from '@/api'
 import { onCreated, onLoad } from '@/platform/pageStack'
-import type { ContentItem } from '@/types/records'
+import type { ContentItem } from '@/types/services'
 import { recordOf, useScreenData, type Load } from '@/composables'
 import { formatDate, type DateValue } from '@/utils/date'
 
 /** The footer of a paged list: at rest, loading, or nothing more to load. */
-export type { LoadMoreStatus } from '@/components/load-more'
+export type { LoadMoreStatus } from '@/components/loadMore'
 
 /** Publication time as "yyyy.mm.dd hh:MM" in the phone's zone; "" for a missing or unreadable time. */
 export const publishedAt = (time: unknown): string => formatDate(time as DateValue, 'yyyy.mm.dd hh:MM')

@@ -1,5 +1,5 @@
 // The price-table columns a statement card shows after "奖励维度/说明".
-import type { StatementPriceRow } from '@/types/records'
+import type { StatementPriceRow } from '@/types/statements'
 
 export interface StatementColumn {
   /** One heading, or two stacked ("下级" over "单价"). */

@@ -3,7 +3,8 @@
 import { getHighTaskList, getMyDoOrderTaskList, myHighSelfDetail, mySelfDetail, type RawDataFields } from '@/api'
 import type { Query } from '@/platform/pageStack'
 import type { ApiResponse } from '@/types/api'
-import type { RawOrderData, TaskOption } from '@/types/records'
+import type { RawOrderData } from '@/types/statements'
+import type { TaskOption } from '@/types/task'
 import { dayRangeLocal, dayRangeUtc8, dayText, type DayValue } from '@/utils/date'
 
 export interface RawDataSource {

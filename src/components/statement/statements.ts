@@ -7,7 +7,8 @@ import { listOf, recordOf, usePagedList, type PagedList } from '@/composables'
 import { navigateTo, onCreated, onLoad, buildUrl, type Query } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
-import type { SettlementStatement, TaskOption } from '@/types/records'
+import type { SettlementStatement } from '@/types/statements'
+import type { TaskOption } from '@/types/task'
 import type { DayValue } from '@/utils/date'
 
 export const STATEMENT_PAGE_SIZE = 5

@@ -1,7 +1,7 @@
 // What the sign-up bar at the foot of a task screen offers, by the user's
 // sign-up state, the task's price visibility and the viewer's role.
 import { isTrue } from '@/utils/price'
-import type { Yuan } from '@/types/records'
+import type { Yuan } from '@/types/values'
 import { stateOf } from '@/utils/state'
 import { hasValue, valueText } from '@/utils/figure'
 

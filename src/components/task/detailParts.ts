@@ -7,7 +7,7 @@ import { noticePage } from '@/api'
 import { contentIfList, contentOf, listOf, type ScreenData } from '@/composables'
 import { onUnload } from '@/platform/pageStack'
 import { stepPictures, type StepPictures } from '@/components/previewImage'
-import type { FlowStep, Notice } from '@/types/records'
+import type { FlowStep, Notice } from '@/types/task'
 import { useCountdown } from './countdown'
 
 /**

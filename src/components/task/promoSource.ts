@@ -1,7 +1,7 @@
 // Where a promotion-code task's screens read their task from, and how they
 // sign up and cancel.
 import { applyPromoCode, gettask, taskCancelApplyPromoCode } from '@/api'
-import type { PromoTask } from '@/types/records'
+import type { PromoTask } from '@/types/task'
 import type { DetailSource } from './useTaskDetail'
 
 export const PROMO_SOURCE: DetailSource<PromoTask> = {

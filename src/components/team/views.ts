@@ -1,5 +1,5 @@
 // The four team-list views: header figures, card lines and statistics button.
-import type { TeamSummary } from '@/types/records'
+import type { TeamSummary } from '@/types/team'
 import { isState } from '@/utils/state'
 import { amountText } from '@/utils/figure'
 

@@ -1,5 +1,5 @@
 // How a balance movement reads in the ledger.
-import type { LedgerRow } from '@/types/records'
+import type { LedgerRow } from '@/types/wallet'
 import { amountText, valueText } from '@/utils/figure'
 
 /** Movements of an order: titled by the task, with its standard and unit price. */

@@ -7,7 +7,7 @@ import { doubleTap, fakeClock } from '~test/sends'
 import { choose, item, titles, typeInto } from '~test/voucherForms'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
-import type { HighPromoCode } from '@/types/records'
+import type { HighPromoCode } from '@/types/highCommission'
 import { answerGeocoder, useMapService } from '~test/mapService'
 
 const MEMBER = '13800000002'

@@ -4,7 +4,7 @@ import { tapText } from '~test/forms'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
 import { getStorage, setStorage } from '@/platform/storage'
-import type { HighTask } from '@/types/records'
+import type { HighTask } from '@/types/highCommission'
 import { useMapService } from '~test/mapService'
 import { fakeClock } from '~test/sends'
 

@@ -4,7 +4,7 @@ import { tap } from '~test/forms'
 import { chooseRange, openRangeCalendar, priceRow, statementCards } from '~test/statements'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
-import type { SettlementStatement } from '@/types/records'
+import type { SettlementStatement } from '@/types/statements'
 
 const MEMBER = '13800000002'
 const STATS = 'pages/highCommissionList/orderStatistics'

@@ -6,7 +6,7 @@ import { addPicture, choose, fakeCamera, titles, typeInto } from '~test/voucherF
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import type { HighTaskState } from '~mock/handlers/highTask'
-import type { HighProofRecord } from '@/types/records'
+import type { HighProofRecord } from '@/types/highCommission'
 
 const MEMBER = '13800000002'
 const SUBMIT = 'pages/highCommissionList/submitVoucher'

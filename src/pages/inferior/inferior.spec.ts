@@ -4,7 +4,7 @@ import { tap } from '~test/forms'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { useClipboardGlobals } from '@/platform/clipboard'
-import type { PartnerApplication } from '@/types/records'
+import type { PartnerApplication } from '@/types/membership'
 
 const PARTNER = '13800000003'
 let app: MountedApp

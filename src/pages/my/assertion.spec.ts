@@ -5,7 +5,7 @@ import { mockControl } from '~mock/node'
 import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
 import { buildUrl } from '@/platform/pageStack'
-import type { SeckillOrder } from '@/types/records'
+import type { SeckillOrder } from '@/types/seckill'
 
 const MEMBER = '13800000002'
 const SELF = 'pages/my/assertion'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
-import type { LedgerRow } from '@/types/records'
+import type { LedgerRow } from '@/types/wallet'
 
 const MEMBER = '13800000002'
 let app: MountedApp

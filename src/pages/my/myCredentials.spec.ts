@@ -4,7 +4,7 @@ import { mockControl } from '~mock/node'
 import { myTaskOrderPage } from '@/api'
 import { buildUrl } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
-import type { SeckillOrder } from '@/types/records'
+import type { SeckillOrder } from '@/types/seckill'
 
 const MEMBER = '13800000002'
 let app: MountedApp

@@ -4,7 +4,7 @@ import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
-import type { SeckillOrder } from '@/types/records'
+import type { SeckillOrder } from '@/types/seckill'
 
 const MEMBER = '13800000002'
 const SELF = 'pages/my/mySpikemission'

@@ -5,7 +5,7 @@ import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { clearStorage } from '@/platform/storage'
 import { isLoading } from '@/platform/ui'
-import type { EarningRow } from '@/types/records'
+import type { EarningRow } from '@/types/wallet'
 
 const PARTNER = '13800000003'
 let app: MountedApp

@@ -7,7 +7,7 @@ import type { FileState } from '~mock/handlers/file'
 import { myTaskOrderPage } from '@/api'
 import { buildUrl } from '@/platform/pageStack'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import type { SeckillOrder, SeckillOrderStep } from '@/types/records'
+import type { SeckillOrder, SeckillOrderStep } from '@/types/seckill'
 
 const MEMBER = '13800000002'
 const SELF = 'pages/my/submitVoucher'

@@ -3,7 +3,7 @@ import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
-import type { CashOutRecord } from '@/types/records'
+import type { CashOutRecord } from '@/types/wallet'
 
 const MEMBER = '13800000002'
 let app: MountedApp

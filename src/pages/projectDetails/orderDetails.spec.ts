@@ -3,7 +3,7 @@ import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import type { ProofState } from '~mock/handlers/proofTask'
 import { clearStorage } from '@/platform/storage'
-import type { ProofOrder } from '@/types/records'
+import type { ProofOrder } from '@/types/recordLists'
 
 const NOVICE = '13800000001'
 let app: MountedApp

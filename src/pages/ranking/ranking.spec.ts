@@ -9,7 +9,7 @@ import { useDeviceGlobals } from '@/platform/device'
 import { getStorage, setStorage } from '@/platform/storage'
 import { isLoading, toastHistory } from '@/platform/ui'
 import { config } from '@/config'
-import type { TeamProfile } from '@/types/records'
+import type { TeamProfile } from '@/types/team'
 
 const NOVICE = '13800000001'
 const PARTNER = '13800000003'

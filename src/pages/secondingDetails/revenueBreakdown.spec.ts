@@ -4,7 +4,7 @@ import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
-import type { IncomeRow } from '@/types/records'
+import type { IncomeRow } from '@/types/statements'
 
 const MEMBER = '13800000002'
 let app: MountedApp

@@ -8,7 +8,7 @@ import { useCanvasGlobals, type CanvasElementLike } from '@/platform/canvas'
 import { clipboardMessages, useClipboardGlobals } from '@/platform/clipboard'
 import { clearStorage } from '@/platform/storage'
 import { isLoading, toastHistory } from '@/platform/ui'
-import type { InvitationCodeEntry, PromoCode } from '@/types/records'
+import type { InvitationCodeEntry, PromoCode } from '@/types/codes'
 
 const NOVICE = '13800000001'
 const PARTNER = '13800000003'

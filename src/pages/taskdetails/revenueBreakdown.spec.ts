@@ -3,7 +3,7 @@ import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { mockControl } from '~mock/node'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { clearStorage } from '@/platform/storage'
-import type { IncomeRow } from '@/types/records'
+import type { IncomeRow } from '@/types/statements'
 
 const PARTNER = '13800000003'
 let app: MountedApp

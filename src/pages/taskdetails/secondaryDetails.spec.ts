@@ -7,7 +7,7 @@ import { mockControl } from '~mock/node'
 import { promoTaskById, promoTaskRecord } from '~mock/seed/tasks'
 import { useFetch } from '@/platform/http'
 import { getStorage, setStorage } from '@/platform/storage'
-import type { PromoTask } from '@/types/records'
+import type { PromoTask } from '@/types/task'
 
 const ROUTE = 'pages/taskdetails/secondaryDetails'
 // 1001 has three project notices, 1005 none

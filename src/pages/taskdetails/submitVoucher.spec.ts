@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMediaGlobals, type PickRequest } from '@/platform/media'
-import type { KeyedForm } from '@/types/records'
+import type { KeyedForm } from '@/types/task'
 import { loginAs, openScreen, type MountedApp } from '~test/app'
 import { tap, tapText, until } from '~test/forms'
 import { addPicture, choose, fakeCamera, item, pictures, titles, typeInto } from '~test/voucherForms'

@@ -7,7 +7,7 @@ import type { RankingState } from '~mock/handlers/ranking'
 import { useFetch } from '@/platform/http'
 import { isLoading } from '@/platform/ui'
 import { config } from '@/config'
-import type { CashOutTickerItem, RankingEntry } from '@/types/records'
+import type { CashOutTickerItem, RankingEntry } from '@/types/wallet'
 
 let app: MountedApp | undefined
 const ranking = () => mockControl.world.families.ranking as RankingState

@@ -5,7 +5,7 @@ import { doubleTap, fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 import { useClipboardGlobals } from '@/platform/clipboard'
 import { setStorage } from '@/platform/storage'
-import type { Junior } from '@/types/records'
+import type { Junior } from '@/types/team'
 
 const PARTNER = '13800000003'
 const MEMBER = '13800000002'

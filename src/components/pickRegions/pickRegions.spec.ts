@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { RegionNode } from '@/types/records'
+import type { RegionNode } from '@/types/task'
 import { CHINA_REGIONS, PickRegions, sameCode } from '.'
 
 // codes as numbers and as text, a province without cities, districts under one city

@@ -4,7 +4,7 @@ import { installPackage, quitApp, restartApp } from '@/platform/device'
 import { downloadFile } from '@/platform/http'
 import { log } from '@/platform/log'
 import { showModal, showToast, showWaiting } from '@/platform/ui'
-import type { UpdateOffer } from '@/types/records'
+import type { UpdateOffer } from '@/types/user'
 import type { UpdateOutcome } from './version'
 
 export async function acceptOffer(offer: UpdateOffer, address: string): Promise<UpdateOutcome> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SeckillOrder } from '@/types/records'
+import type { SeckillOrder } from '@/types/seckill'
 import { missionCard } from './missions'
 
 const order = (o: Partial<SeckillOrder>): SeckillOrder => ({

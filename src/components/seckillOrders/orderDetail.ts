@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { myTaskOrderDetail } from '@/api'
 import { onCreated, onLoad } from '@/platform/pageStack'
-import type { SeckillOrder } from '@/types/records'
+import type { SeckillOrder } from '@/types/seckill'
 import { listOf, recordOf, useScreenData } from '@/composables'
 
 export function useOrderDetail(onOrder?: (order: SeckillOrder) => void) {

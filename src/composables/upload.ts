@@ -3,14 +3,14 @@
 // 200 and its data is the stored file's address; anything else adds nothing
 // and is told to the user, and no failure leaves a spinner or an entry
 // marked as uploading behind.
-import { forSendingScreen } from './sendScope'
+import { forSendingScreen } from '@/api/sendScope'
 import { computed, ref, toRaw, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { config } from '@/config'
 import { uploadFile } from '@/platform/http'
 import { chooseImage, chooseVideo, MediaError, type SourceType } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { TEXT_TRANSPORT } from './request'
+import { TEXT_TRANSPORT } from '@/api/request'
 
 export const IMAGE_UPLOAD_PATH = '/mp/file/uploadImg'
 export const VIDEO_UPLOAD_PATH = '/mp/file/uploadVideo'

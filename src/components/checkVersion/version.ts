@@ -11,7 +11,7 @@ import { setTabBarItem } from '@/platform/pageStack'
 import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
-import type { UpdateOffer } from '@/types/records'
+import type { UpdateOffer } from '@/types/user'
 
 /** A screen's review flag: undefined until answered, false in review mode, true otherwise. */
 export type ReviewFlag = boolean | undefined

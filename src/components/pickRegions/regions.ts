@@ -2,7 +2,7 @@
 // the districts of the municipalities and a few large cities. Codes follow the
 // national division codes cut to 2 (province), 4 (city) and 6 (district)
 // digits, each beginning with its parent's code.
-import type { RegionNode } from '@/types/records'
+import type { RegionNode } from '@/types/task'
 
 /** "01石家庄市 02唐山市" -> nodes coded parent + two digits. */
 function level(parent: string, list: string, below: Record<string, string> = {}): RegionNode[] {

@@ -1,5 +1,5 @@
 // Reading a region tree: code equality, the cities column and preselection.
-import type { RegionNode } from '@/types/records'
+import type { RegionNode } from '@/types/task'
 
 /** Region codes are equal when their values are, given as text or as number. */
 export function sameCode(a: unknown, b: unknown): boolean {

@@ -1,5 +1,5 @@
 // What a missions card shows, by the order's state and the tab it stands in.
-import type { SeckillOrder } from '@/types/records'
+import type { SeckillOrder } from '@/types/seckill'
 import { formatDate } from '@/utils/date'
 import { stateOf } from '@/utils/state'
 
