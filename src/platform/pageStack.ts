@@ -3,8 +3,34 @@
 // instance of a screen with its query; the same route may be on the stack
 // twice. The URL hash mirrors the top entry.
 import { inject, provide, reactive, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
-import { ENTRY_ROUTE, findRoute, tabBar, type RouteRecord } from '@/router/routes'
 import { log } from './log'
+
+/** One screen of the app's route table. */
+export interface RouteRecord {
+  path: string
+  /** Title bar text; "" is an empty title. */
+  title: string
+  tab?: boolean
+  /** Only these screens receive the pull-down gesture. */
+  pullDown?: boolean
+  /** The screen draws its own top area; the standard title bar is hidden. */
+  ownNav?: boolean
+  /** Text of the button at the right end of the title bar. */
+  titleButton?: string
+}
+
+export interface TabItem {
+  text: string
+  path: string
+}
+
+/** What the stack needs of the app's routes; the app hands it over at start-up. */
+export interface Routes {
+  /** The screen opened when the address names none. */
+  entry: string
+  tabBar: readonly TabItem[]
+  find(path: string): RouteRecord | undefined
+}
 
 export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
@@ -231,10 +257,13 @@ export class PageStack {
   readonly stack: PageEntry[] = shallowReactive([])
   /** Tab screens created so far; they live until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
-  readonly tabItems: TabItemState[] = reactive(tabBar.map((t) => ({ text: t.text, visible: true })))
+  readonly tabItems: TabItemState[]
   private readonly history: HistoryAdapter
+  private readonly routes: Routes
 
-  constructor(history: HistoryAdapter) {
+  constructor(routes: Routes, history: HistoryAdapter) {
+    this.routes = routes
+    this.tabItems = reactive(routes.tabBar.map((t) => ({ text: t.text, visible: true })))
     this.history = history
     history.listen((hash) => this.onAddress(hash))
   }
@@ -254,12 +283,12 @@ export class PageStack {
   start(): Promise<void> {
     const initial = this.history.initial()
     const { path } = parseUrl(initial)
-    return this.reLaunch(path && findRoute(path) ? initial : ENTRY_ROUTE)
+    return this.reLaunch(path && this.routes.find(path) ? initial : this.routes.entry)
   }
 
   private resolve(url: string): { route: RouteRecord; query: Query; url: string } {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = this.routes.find(path)
     if (!route) throw new NavigationError(`no such page: ${path}`)
     return { route, query, url: buildUrl(route.path, query) }
   }
@@ -383,7 +412,7 @@ export class PageStack {
   private onAddress(hash: string): void {
     const { path, query } = parseUrl(hash)
     const url = buildUrl(path, query)
-    const target = findRoute(path)
+    const target = this.routes.find(path)
     const below = this.stack[this.stack.length - 2]
     if (url === this.top?.url) return
     if (below && (url === below.url || !target)) {
@@ -440,8 +469,8 @@ export class PageStack {
 
 let current: PageStack | undefined
 
-export function createPageStack(history: HistoryAdapter = browserHistory()): PageStack {
-  current = new PageStack(history)
+export function createPageStack(routes: Routes, history: HistoryAdapter = browserHistory()): PageStack {
+  current = new PageStack(routes, history)
   return current
 }
 

@@ -1,18 +1,9 @@
 // The route table: every screen of the app in its configured order, with its
 // title and flags. A screen's component is the file src/pages/<path>.vue
 // (see screens.ts).
-export interface RouteRecord {
-  path: string
-  /** Title bar text; "" is an empty title. */
-  title: string
-  tab?: boolean
-  /** Only these screens receive the pull-down gesture. */
-  pullDown?: boolean
-  /** The screen draws its own top area; the standard title bar is hidden. */
-  ownNav?: boolean
-  /** Text of the button at the right end of the title bar. */
-  titleButton?: string
-}
+import type { RouteRecord, Routes, TabItem } from '@/platform/pageStack'
+
+export type { RouteRecord, TabItem }
 
 export const routeTable: readonly RouteRecord[] = [
   { path: 'pages/index/index', title: '', tab: true, pullDown: true, ownNav: true },
@@ -128,11 +119,6 @@ export const routeTable: readonly RouteRecord[] = [
 
 export const ENTRY_ROUTE = 'pages/index/index'
 
-export interface TabItem {
-  text: string
-  path: string
-}
-
 export const tabBar: readonly TabItem[] = [
   { text: '首页', path: 'pages/index/index' },
   { text: '榜单', path: 'pages/team/index' },
@@ -145,3 +131,6 @@ const byPath = new Map(routeTable.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
+
+/** The table as the page stack takes it. */
+export const routes: Routes = { entry: ENTRY_ROUTE, tabBar, find: findRoute }

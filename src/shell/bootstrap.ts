@@ -3,7 +3,7 @@
 // screen.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { routeTable } from '@/router/routes'
+import { routes, routeTable } from '@/router/routes'
 import { createPageStack, type HistoryAdapter, type PageStack } from '@/platform/pageStack'
 import { bus } from '@/platform/events'
 import type { jsonp } from '@/api/jsonp'
@@ -36,7 +36,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
  */
 export function bootstrap(el: string | Element, history?: HistoryAdapter, { stepwise = false } = {}): Started {
   // 1. the screens, under their routes
-  const stack = createPageStack(history)
+  const stack = createPageStack(routes, history)
   if (routeTable.length !== 110) throw new Error('route table is incomplete')
   // 2. the application object, with the state store attached
   const app = createApp(App, { tabBarApart: stepwise })
