@@ -1,5 +1,4 @@
 // Small helpers shared by the screens.
-import { userAgent } from '@/platform/device'
 import { formatDate } from './date'
 
 /**
@@ -16,8 +15,8 @@ export function downFixed(value: unknown, places: number): string {
   return `${text}.${'0'.repeat(places)}`
 }
 
-/** True inside WeChat's or QQ's built-in browser. */
-export function isWeixin(ua: string = userAgent()): boolean {
+/** True for the user agent of WeChat's or QQ's built-in browser. */
+export function isWeixin(ua: string): boolean {
   const t = ua.toLowerCase()
   return t.includes('micromessenger') || t.includes('_sq_')
 }
