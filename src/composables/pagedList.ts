@@ -7,13 +7,15 @@
 // say so. While a first page is on its way to a list without rows, the footer
 // says it is loading.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { LoadMoreStatus } from '@/components/loadMore'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import type { ApiResponse } from '@/types/api'
 import { useTimers } from './timers'
 import { APPEND_DELAY } from './listPauses'
 import { contentOf, sessionEnded, useScreenData, type ScreenData } from './screenData'
+
+/** The states of the footer under a list: at rest, loading, nothing more, a failed page. */
+export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 /** The footer under a list: not shown yet, or one of the footer's states. */
 export type FooterState = 'hidden' | LoadMoreStatus

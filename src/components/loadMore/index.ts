@@ -1,2 +1,3 @@
-export { default as LoadMore, type LoadMoreStatus } from './LoadMore.vue'
+export { default as LoadMore } from './LoadMore.vue'
+export type { LoadMoreStatus } from '@/composables/pagedList'
 export { default as ListEmpty } from './ListEmpty.vue'
