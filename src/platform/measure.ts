@@ -27,13 +27,19 @@ export function measure(target: Measurable): Rect {
 
 /**
  * Calls `onResize` whenever the element (or component root) changes size, until the
- * returned stop is called. Where the browser cannot tell, it never calls.
+ * returned stop is called, with the element's new content height when the browser
+ * tells it (reading it from the element instead would lay the page out again).
+ * Where the browser cannot watch sizes, it calls once, at once, without a height.
  */
-export function observeSize(target: Measurable, onResize: () => void): () => void {
+export function observeSize(target: Measurable, onResize: (height?: number) => void): () => void {
   const el = elementOf(target)
   const Observer = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver
-  if (!el || typeof Observer !== 'function') return () => undefined
-  const observer = new Observer(() => onResize())
+  if (!el) return () => undefined
+  if (typeof Observer !== 'function') {
+    onResize()
+    return () => undefined
+  }
+  const observer = new Observer((entries?: ResizeObserverEntry[]) => onResize(entries?.at(-1)?.contentRect?.height))
   observer.observe(el)
   return () => observer.disconnect()
 }

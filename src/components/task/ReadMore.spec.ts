@@ -94,4 +94,45 @@ describe('read-more box', () => {
     expect(toggle(w).text()).toBe('查看全部')
     expect(body(w).attributes('style')).toContain('max-height: 200px')
   })
+
+  it('folds from the size the observer reports, without reading the layout', async () => {
+    // a long list mounts many boxes in one go: a layout read in each would lay the page out once per box
+    const observed: Array<(entries: Array<{ contentRect: { height: number } }>) => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: Array<{ contentRect: { height: number } }>) => void) {
+          observed.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    let reads = 0
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => (reads++, new DOMRect()))
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => (reads++, 0))
+    try {
+      const w = mountBox({ limit: 200 })
+      await nextTick()
+      await nextTick()
+      observed.forEach((cb) => cb([{ contentRect: { height: 320 } }]))
+      await nextTick()
+      expect(toggle(w).text()).toBe('查看全部')
+      expect(body(w).attributes('style')).toContain('max-height: 200px')
+      expect(reads).toBe(0)
+    } finally {
+      read.mockRestore()
+      height.mockRestore()
+    }
+  })
+
+  it('measures once it is shown where the browser cannot watch sizes', async () => {
+    vi.stubGlobal('ResizeObserver', undefined)
+    const w = mountBox({ limit: 200, rows: '.row' })
+    lay(w, [40, 60, 70, 60, 70])
+    await nextTick()
+    await nextTick()
+    expect(toggle(w).text()).toBe('查看全部')
+    expect(body(w).attributes('style')).toContain('max-height: 170px')
+  })
 })
