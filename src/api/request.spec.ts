@@ -386,6 +386,20 @@ describe('reads sent ahead', () => {
     expect(arrived).toHaveLength(1)
   })
 
+  it('answers the bodies sent ahead in the order sent; a failure rejects', async () => {
+    reply = () => (arrived.length === 3 ? HttpResponse.error() : HttpResponse.json({ status: 200, data: { n: arrived.length } }))
+    const bodies = readAhead(() => {
+      void call('ajaxTokenOne', { data: { page: 0 } })
+      void call('ajaxTokenOne', { data: { page: 1 } })
+    })
+    expect(await Promise.all(bodies)).toEqual([
+      { status: 200, data: { n: 1 } },
+      { status: 200, data: { n: 2 } },
+    ])
+    const [failed] = readAhead(() => void call('ajaxTokenOne', { data: { page: 2 } }))
+    expect((await outcome(failed)).rejected).toBeInstanceOf(TransportError)
+  })
+
   it('once dropped, an answer nobody took is not handed out', async () => {
     readAhead(() => void call('ajaxTokenOne'))
     await settle()

@@ -51,20 +51,26 @@ const readsInFlight = new Map<string, { answer: Promise<{ data: ApiResponse }>; 
 // answer waits for the first caller that asks the same read, in the order sent.
 const readsAhead = new Map<string, Array<Promise<{ data: ApiResponse }>>>()
 let sendingAhead = false
+// the reads of the `readAhead` on its way, in the order sent
+const sentAhead: Array<Promise<{ data: ApiResponse }>> = []
 
 /**
  * Sends the reads `asks` makes, exactly as they would go out, and keeps their
  * answers for the callers that ask the same reads later: those then handle
  * the answer (or the failure) as their own. Nothing of the layer runs for
  * `asks` itself: its calls never settle. Only reads can be sent ahead.
+ * Answers the bodies as they arrive, in the order sent, for a first look
+ * (each rejects on a failure, which stays its caller's to handle).
  */
-export function readAhead(asks: () => void): void {
+export function readAhead(asks: () => void): Array<Promise<ApiResponse>> {
+  const before = sentAhead.length
   sendingAhead = true
   try {
     asks()
   } finally {
     sendingAhead = false
   }
+  return sentAhead.splice(before).map((answer) => answer.then((res) => res.data))
 }
 
 /** Forgets the reads sent ahead that nobody asked for. */
@@ -89,6 +95,7 @@ function fetchOnce(url: string, method: string, data: Record<string, unknown>, h
     // a failure is its caller's to handle, once one asks
     early.catch(() => undefined)
     readsAhead.set(key, [...(readsAhead.get(key) ?? []), early])
+    sentAhead.push(early)
     return new Promise<never>(() => undefined)
   }
   const known = readsInFlight.get(key)

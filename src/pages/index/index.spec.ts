@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { config } from '@/config'
 import { readHomeAhead } from './readAhead'
+import { dropReadsAhead } from '@/api/request'
 import { until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -101,6 +102,29 @@ describe('the first reads sent as the app starts', () => {
     const withAhead = await start(true, prepare)
     expect(withAhead).toEqual(before)
     expect(before.sent.length).toBeGreaterThan(10)
+  })
+
+  it("asks the first card's picture as the first page sent ahead arrives, with no home built yet", async () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = ''
+        onload = null
+        onerror = null
+        set src(src: string) {
+          asked.push(src)
+        }
+      },
+    )
+    loginAs('13800000001')
+    readHomeAhead()
+    await settle()
+    expect(asked).toHaveLength(1)
+    dropReadsAhead()
+    vi.unstubAllGlobals()
+    await openHome()
+    expect(cards()[0].querySelector('img')!.getAttribute('src')).toBe(asked[0])
   })
 
   it('reads nothing ahead for another first screen', async () => {

@@ -6,6 +6,10 @@ import { carouselPicture2, findAllTaskPage, findAllTaskStatistics, findIndexClas
 import { readAhead } from '@/api/request'
 import { REVIEW_PAGE_SIZE, REVIEW_TABS } from '@/components/iosVersions/lists'
 import { config } from '@/config'
+import { askPictureEarly } from '@/components/picture'
+import { contentOf } from '@/composables/screenData'
+import { webAddress } from '@/platform/device'
+import type { TaskCard } from '@/types/task'
 
 /** Rows of the home's first page. */
 export const HOME_PAGE_SIZE = 20
@@ -20,9 +24,13 @@ export function readHomeAhead(): void {
     // the home's creation
     void getTheLastVersionAppMarket({ appMarketType: config.appMarketType })
     void findIndexSmallClassifyMore({ indexClassify: '全部' })
-    void findProofTaskPage({ page: 0, taskName: '', taskClassify: '', taskPattern: '', size: HOME_PAGE_SIZE })
+  })
+  const [firstPage] = readAhead(() => void findProofTaskPage({ page: 0, taskName: '', taskClassify: '', taskPattern: '', size: HOME_PAGE_SIZE }))
+  readAhead(() => {
     void findIndexClassifyMore()
     void getTotalProofTask()
     void getMySelf()
   })
+  // the first card's picture is the largest paint: asked as soon as its page is here, before the home takes it
+  firstPage?.then((res) => askPictureEarly(webAddress(contentOf<TaskCard>(res?.data)[0]?.taskPicture))).catch(() => undefined)
 }
