@@ -49,6 +49,13 @@ const apps = {
   demo: { name: 'demo', dir: join(OUT, 'demo'), port: PORT + 2, env: loadEnv('demo', ROOT, 'VITE_') },
 }
 for (const app of Object.values(apps)) app.origin = `http://127.0.0.1:${app.port}`
+/**
+ * The floor as it was measured first: its cards from a JSON beside the page,
+ * with no token and so no CORS preflight. Timed beside the others, not sized.
+ */
+const floorSameOrigin = { ...apps.floor, name: 'floor*', path: '/?same-origin' }
+/** Where the floor asks its cards on the API host (answered with the recorded cards). */
+const FLOOR_CARDS = '/bench/cards'
 
 function vite(args) {
   const r = spawnSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args], {
@@ -232,7 +239,7 @@ async function open(browser, app, { throttle = false, answers = [], record = fal
   }
   const requests = trackRequests(page)
   const started = Date.now()
-  await page.goto(`${app.origin}/`)
+  await page.goto(`${app.origin}${app.path ?? '/'}`)
   await page.waitForFunction(() => window.__bench.firstCard > 0, null, { timeout: 120_000 })
   const firstCard = await page.evaluate(() => window.__bench.firstCard)
   await requests.idle()
@@ -443,6 +450,7 @@ async function main() {
     // the floor shows the same cards (20 of them, repeated if the demo has fewer), from one JSON of its own
     const twenty = Array.from({ length: cards.length ? 20 : 0 }, (_, i) => ({ ...cards[i % cards.length], id: i + 1 }))
     writeFileSync(join(apps.floor.dir, 'cards.json'), JSON.stringify(twenty))
+    answers.push({ method: 'GET', url: `${apps.prod.env.VITE_API_BASE}${FLOOR_CARDS}`, status: 200, body: JSON.stringify(twenty) })
     console.log(`recorded ${answers.length} answers of the demo back end (${cards.length} cards)\n`)
 
     // home's code at start: everything requested until the start has settled,
@@ -470,7 +478,7 @@ async function main() {
     }
 
     const order = [apps.floor, apps.prod, apps.demo]
-    const home = await homeRuns(browser, order, answers, { runs: RUNS, throttle: THROTTLE })
+    const home = await homeRuns(browser, [...order, floorSameOrigin], answers, { runs: RUNS, throttle: THROTTLE })
     const slow = await homeRuns(browser, [apps.floor, apps.prod], answers, { runs: SLOW_RUNS, throttle: SLOW })
     const android = await homeRuns(browser, [apps.floor, apps.prod], answers, { runs: SLOW_RUNS, throttle: THROTTLE, phone: 'android' })
     const detail = await openDetail(browser, apps.prod, answers)
@@ -497,6 +505,13 @@ async function main() {
       prod: { card: TARGETS.prodCard, lcp: TARGETS.lcp },
       demo: { card: TARGETS.demoCard },
     })
+    const same = home[floorSameOrigin.name]
+    console.log(`  ${floorSameOrigin.name}: the floor reading its cards from a JSON beside the page (no token, no preflight), in the same runs:`)
+    console.log(`  ${floorSameOrigin.name.padEnd(6)} first card ${ms(median(same.card)).padStart(8)}, LCP ${ms(median(same.lcp)).padStart(8)}   cards: ${same.card.map(ms).join(', ')}`)
+    for (const name of ['prod', 'demo']) {
+      console.log(`  ${name} / ${floorSameOrigin.name}: first card ${ratio(median(home[name].card), median(same.card)).toFixed(2)}×; LCP ${ratio(median(home[name].lcp), median(same.lcp)).toFixed(2)}×`)
+    }
+    console.log('')
     printHome(`Home on a slow 4G, median of ${SLOW_RUNS} runs (iPhone, 4× CPU, 560 ms, 1.6 Mbps):`, slow, [apps.floor, apps.prod], {})
     printHome(`Home on an Android phone (update check too), median of ${SLOW_RUNS} runs (4× CPU, 150 ms, 1.6 Mbps):`, android, [apps.floor, apps.prod], {})
 

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { bootstrap } from '@/shell/bootstrap'
+import { dropReadsAhead } from '@/api/request'
 import { memoryHistory, type PageEntry, type PageStack } from '@/platform/pageStack'
 import { setStorage } from '@/platform/storage'
 import { toastHistory } from '@/platform/ui'
@@ -72,13 +73,15 @@ export function loginAs(username: string, extra: Record<string, unknown> = {}): 
   return token
 }
 
-export async function mountApp(url = 'pages/index/index'): Promise<MountedApp> {
+/** `ahead`: told the first screen's route, as the app's start tells it; reads it sent ahead and nobody took are dropped once that screen has opened. */
+export async function mountApp(url = 'pages/index/index', { ahead }: { ahead?: (route: string) => void } = {}): Promise<MountedApp> {
   const root = document.createElement('div')
   document.body.appendChild(root)
   const history = memoryHistory(url)
-  const { app, stack, ready } = bootstrap(root, history)
+  const { app, stack, ready } = bootstrap(root, history, { ahead })
   stacks.add(stack)
   await ready
+  if (ahead) dropReadsAhead()
   await settle()
   const page = () => root.querySelector<HTMLElement>(`section.ys-page:not([style*="display: none"])`) ?? root
   return {

@@ -10,6 +10,8 @@ import { iconFontApart } from '../../scripts/kitIconFont.js'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
+  // the app's settings: the floor asks the same API host
+  envDir: fileURLToPath(new URL('../..', import.meta.url)),
   // the kit's icon font a file of its own, as in the app: both are measured alike
   plugins: [vue(), Components({ resolvers: [VantResolver()], dirs: [], dts: false }), iconFontApart()],
   build: { target: 'es2020', outDir: '../.out/floor', emptyOutDir: true },

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { TransportError } from '@/platform/http'
 import { toastHistory } from '@/platform/ui'
-import { ajax, ajax1, ajaxTokenOne, RequestError, type ApiRequest } from './request'
+import { ajax, ajax1, ajaxTokenOne, dropReadsAhead, readAhead, RequestError, type ApiRequest } from './request'
 
 // One stand-in endpoint per test: it records what arrived and answers `reply`.
 interface Arrived {
@@ -316,6 +316,105 @@ describe('the same request asked again before its answer', () => {
     tapped()
     await call('ajaxTokenOne')
     expect(arrived).toHaveLength(3)
+  })
+})
+
+describe('reads sent ahead', () => {
+  afterEach(() => dropReadsAhead())
+
+  it('goes out at once and is taken, once, by the first caller asking the same read; the next one goes out again', async () => {
+    reply = async () => (await delay(100), HttpResponse.json({ status: 200, data: { n: arrived.length } }))
+    readAhead(() => void call('ajaxTokenOne', { data: { page: 0 } }))
+    expect(arrived).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(arrived).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(await call('ajaxTokenOne', { data: { page: 0 } })).toEqual({ status: 200, data: { n: 1 } })
+    expect(arrived).toHaveLength(1)
+    const again = call('ajaxTokenOne', { data: { page: 0 } })
+    await vi.advanceTimersByTimeAsync(100)
+    await again
+    expect(arrived).toHaveLength(2)
+  })
+
+  it('the same read sent ahead twice serves two callers; another read or another token goes out as asked', async () => {
+    readAhead(() => {
+      void call('ajaxTokenOne', { data: { page: 0 } })
+      void call('ajaxTokenOne', { data: { page: 0 } })
+    })
+    await settle()
+    expect(arrived).toHaveLength(2)
+    await Promise.all([call('ajaxTokenOne', { data: { page: 0 } }), call('ajaxTokenOne', { data: { page: 0 } })])
+    expect(arrived).toHaveLength(2)
+    await call('ajaxTokenOne', { data: { page: 1 } })
+    setStorage('token', 'tk-other')
+    readAhead(() => void call('ajaxTokenOne', { data: { page: 2 } }))
+    setStorage('token', 'tk-stored')
+    await call('ajaxTokenOne', { data: { page: 2 } })
+    expect(arrived.map((a) => [a.url.searchParams.get('page'), a.headers.get('Authorization')])).toEqual([
+      ['0', 'tk-stored'],
+      ['0', 'tk-stored'],
+      ['1', 'tk-stored'],
+      ['2', 'tk-other'],
+      ['2', 'tk-stored'],
+    ])
+  })
+
+  it.each([
+    { name: 'an ended login', body: { status: 50404 }, toasts: ['token失效!@2000'] },
+    { name: 'a system error', body: { status: 200, code: 0 }, toasts: [] },
+  ])('the layer handles $name once, for the caller, not for the read sent ahead', async ({ body, toasts: expected }) => {
+    reply = answer(body)
+    readAhead(() => void call('ajaxTokenOne'))
+    await settle()
+    expect(getStorage('token')).toBe('tk-stored')
+    expect(toasts()).toEqual([])
+    const got = await outcome(call('ajaxTokenOne'))
+    expect(got.pending).toBe(false)
+    expect(toasts()).toEqual(expected)
+    expect(arrived).toHaveLength(1)
+  })
+
+  it('a failed read sent ahead fails its caller as a failure on the wire does, with the toast of a plain read', async () => {
+    reply = () => HttpResponse.error()
+    readAhead(() => void call('ajax'))
+    await settle()
+    expect(toasts()).toEqual([])
+    const got = await outcome(call('ajax'))
+    expect(got.rejected).toBeInstanceOf(TransportError)
+    expect(toastHistory.map((t) => t.title)).toEqual(['请求失败，请稍后重试'])
+    expect(arrived).toHaveLength(1)
+  })
+
+  it('answers the bodies sent ahead in the order sent; a failure rejects', async () => {
+    reply = () => (arrived.length === 3 ? HttpResponse.error() : HttpResponse.json({ status: 200, data: { n: arrived.length } }))
+    const bodies = readAhead(() => {
+      void call('ajaxTokenOne', { data: { page: 0 } })
+      void call('ajaxTokenOne', { data: { page: 1 } })
+    })
+    expect(await Promise.all(bodies)).toEqual([
+      { status: 200, data: { n: 1 } },
+      { status: 200, data: { n: 2 } },
+    ])
+    const [failed] = readAhead(() => void call('ajaxTokenOne', { data: { page: 2 } }))
+    expect((await outcome(failed)).rejected).toBeInstanceOf(TransportError)
+  })
+
+  it('once dropped, an answer nobody took is not handed out', async () => {
+    readAhead(() => void call('ajaxTokenOne'))
+    await settle()
+    dropReadsAhead()
+    await call('ajaxTokenOne')
+    expect(arrived).toHaveLength(2)
+  })
+
+  it('refuses a send', () => {
+    let refused: unknown
+    readAhead(() => void call('ajaxTokenOne', { method: 'POST' }).catch((e) => (refused = e)))
+    return settle().then(() => {
+      expect(refused).toBeInstanceOf(Error)
+      expect(arrived).toHaveLength(0)
+    })
   })
 })
 

@@ -47,15 +47,62 @@ export class RequestError extends Error {
 // (a screen's creation and its show), it goes out as asked.
 const readsInFlight = new Map<string, { answer: Promise<{ data: ApiResponse }>; taps: number }>()
 
+// Reads sent ahead of the screen that will ask them, by the same key: each
+// answer waits for the first caller that asks the same read, in the order sent.
+const readsAhead = new Map<string, Array<Promise<{ data: ApiResponse }>>>()
+let sendingAhead = false
+// the reads of the `readAhead` on its way, in the order sent
+const sentAhead: Array<Promise<{ data: ApiResponse }>> = []
+
+/**
+ * Sends the reads `asks` makes, exactly as they would go out, and keeps their
+ * answers for the callers that ask the same reads later: those then handle
+ * the answer (or the failure) as their own. Nothing of the layer runs for
+ * `asks` itself: its calls never settle. Only reads can be sent ahead.
+ * Answers the bodies as they arrive, in the order sent, for a first look
+ * (each rejects on a failure, which stays its caller's to handle).
+ */
+export function readAhead(asks: () => void): Array<Promise<ApiResponse>> {
+  const before = sentAhead.length
+  sendingAhead = true
+  try {
+    asks()
+  } finally {
+    sendingAhead = false
+  }
+  return sentAhead.splice(before).map((answer) => answer.then((res) => res.data))
+}
+
+/** Forgets the reads sent ahead that nobody asked for. */
+export function dropReadsAhead(): void {
+  readsAhead.clear()
+}
+
+function takeAhead(key: string) {
+  const queue = readsAhead.get(key)
+  const answer = queue?.shift()
+  if (queue && !queue.length) readsAhead.delete(key)
+  return answer
+}
+
 function fetchOnce(url: string, method: string, data: Record<string, unknown>, headers: Record<string, string>) {
   const call = () => request<ApiResponse>({ url, method, data, headers, timeout: config.timeoutMs })
+  if (sendingAhead && method !== 'GET') throw new Error(`only reads go ahead: ${method} ${url}`)
   if (method !== 'GET') return call()
   const key = JSON.stringify([url, data, headers])
+  if (sendingAhead) {
+    const early = call()
+    // a failure is its caller's to handle, once one asks
+    early.catch(() => undefined)
+    readsAhead.set(key, [...(readsAhead.get(key) ?? []), early])
+    sentAhead.push(early)
+    return new Promise<never>(() => undefined)
+  }
   const known = readsInFlight.get(key)
   const taps = tapsSoFar()
   // an answer of its own, so what one caller changes in it the other never sees
   if (known && known.taps < taps) return known.answer.then((res) => structuredClone(res))
-  const answer = call()
+  const answer = takeAhead(key) ?? call()
   const entry = { answer, taps }
   readsInFlight.set(key, entry)
   const forget = () => readsInFlight.get(key) === entry && readsInFlight.delete(key)

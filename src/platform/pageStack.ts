@@ -279,11 +279,16 @@ export class PageStack {
     return list
   }
 
-  /** Opens the address the app was started with, or the entry screen. */
-  start(): Promise<void> {
+  /** The address `start` opens: the one the app was started with, or the entry screen's. */
+  firstUrl(): string {
     const initial = this.history.initial()
     const { path } = parseUrl(initial)
-    return this.reLaunch(path && this.routes.find(path) ? initial : this.routes.entry)
+    return path && this.routes.find(path) ? initial : this.routes.entry
+  }
+
+  /** Opens the address the app was started with, or the entry screen. */
+  start(): Promise<void> {
+    return this.reLaunch(this.firstUrl())
   }
 
   private resolve(url: string): { route: RouteRecord; query: Query; url: string } {

@@ -29,15 +29,22 @@ export interface Started {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
 
-/**
- * `stepwise`: the shell, the page frame, the tab bar and the first screen are
- * each built in a task of their own, so that the page can paint and answer
- * input between them.
- */
-export function bootstrap(el: string | Element, history?: HistoryAdapter, { stepwise = false } = {}): Started {
+export interface BootOptions {
+  /**
+   * The shell, the page frame, the tab bar and the first screen are each
+   * built in a task of their own, so that the page can paint and answer input
+   * between them.
+   */
+  stepwise?: boolean
+  /** Told the route of the first screen before anything is built, to start its reads. */
+  ahead?: (firstRoute: string) => void
+}
+
+export function bootstrap(el: string | Element, history?: HistoryAdapter, { stepwise = false, ahead }: BootOptions = {}): Started {
   // 1. the screens, under their routes
   const stack = createPageStack(routes, history)
   if (routeTable.length !== 110) throw new Error('route table is incomplete')
+  ahead?.(parseUrl(stack.firstUrl()).path)
   // 2. the application object, with the state store attached
   const app = createApp(App, { tabBarApart: stepwise })
   app.provide(STORE_KEY, createStore())

@@ -21,6 +21,9 @@ export const REVIEW_SHORTCUTS: readonly ReviewShortcut[] = [
   { label: '最新', picture: fresh, query: { taskClassify: 'create_time,desc', pageText: '最新任务' } },
 ]
 
+/** Rows of the reduced home's list. */
+export const REVIEW_PAGE_SIZE = 30
+
 export interface ReviewTab {
   label: string
   filter: Pick<AllTaskPageFields, 'isEasy' | 'sort'>

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginAs, mountApp, openScreen, settle, type MountedApp } from '~test/app'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { config } from '@/config'
+import { readHomeAhead } from './readAhead'
+import { dropReadsAhead } from '@/api/request'
 import { until } from '~test/forms'
 import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
@@ -71,6 +76,62 @@ afterEach(() => {
   useLocationGlobals()
   useFetch()
   vi.useRealTimers()
+})
+
+describe('the first reads sent as the app starts', () => {
+  const failFirstPages = () => server.use(http.get(`${config.baseUrl}/mp/index/findAllTaskPage`, () => HttpResponse.error()))
+  /** What the home sent, showed and kept, started with or without its reads sent ahead. */
+  async function start(ahead: boolean, prepare: () => void) {
+    sentPaths.splice(0)
+    loginAs('13800000001')
+    prepare()
+    app = await mountApp('pages/index/index', { ahead: ahead ? (route) => route === 'pages/index/index' && readHomeAhead() : undefined })
+    await app.settle()
+    const seen = { sent: [...sentPaths], text: app.text(), cards: cards().length, inviteCode: getStorage('inviteCode'), toasts: app.toasts() }
+    app.unmount()
+    app = undefined
+    return seen
+  }
+
+  it.each([
+    { name: 'answered', prepare: () => undefined },
+    { name: 'with the first pages failing on the wire', prepare: failFirstPages },
+    { name: 'in review mode', prepare: () => (mockControl.world.settings.appMarketVersion = '0.9.0') },
+  ])('$name: the same requests in the same order, each once, and the same home', async ({ prepare }) => {
+    const before = await start(false, prepare)
+    const withAhead = await start(true, prepare)
+    expect(withAhead).toEqual(before)
+    expect(before.sent.length).toBeGreaterThan(10)
+  })
+
+  it("asks the first card's picture as the first page sent ahead arrives, with no home built yet", async () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = ''
+        onload = null
+        onerror = null
+        set src(src: string) {
+          asked.push(src)
+        }
+      },
+    )
+    loginAs('13800000001')
+    readHomeAhead()
+    await settle()
+    expect(asked).toHaveLength(1)
+    dropReadsAhead()
+    vi.unstubAllGlobals()
+    await openHome()
+    expect(cards()[0].querySelector('img')!.getAttribute('src')).toBe(asked[0])
+  })
+
+  it('reads nothing ahead for another first screen', async () => {
+    loginAs('13800000001')
+    app = await mountApp('pages/my/index', { ahead: (route) => route === 'pages/index/index' && readHomeAhead() })
+    expect(sentPaths.some((p) => p.includes('findAllTaskPage'))).toBe(false)
+  })
 })
 
 describe('home at creation', () => {
@@ -362,6 +423,33 @@ describe('card pictures', () => {
     expect(pictures).toHaveLength(20)
     expect(pictures.map((p) => p.getAttribute('loading'))).toEqual([...Array(6).fill('eager'), ...Array(14).fill('lazy')])
     expect(pictures.map((p) => p.getAttribute('fetchpriority'))).toEqual(['high', ...Array(19).fill(null)])
+  })
+
+  it("asks the first card's picture, first of all, as each first page arrives, not the next pages'", async () => {
+    const asked: Array<{ src: string; priority: string; cards: number }> = []
+    class RecordedImage {
+      fetchPriority = ''
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      set src(src: string) {
+        asked.push({ src, priority: this.fetchPriority, cards: document.querySelectorAll('.task-card').length })
+      }
+    }
+    vi.stubGlobal('Image', RecordedImage)
+    loginAs('13800000001')
+    await openHome()
+    const first = () => cards()[0].querySelector('img')!.getAttribute('src')
+    expect(asked).toEqual([{ src: first(), priority: 'high', cards: 0 }])
+    fakeClock()
+    app!.stack.reachBottom()
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(cards()).toHaveLength(40)
+    expect(asked).toHaveLength(1)
+    await type('青柠')
+    expect(asked.map((a) => a.src)).toEqual([asked[0].src, first()])
+    expect(asked[1].src).not.toBe(asked[0].src)
+    vi.unstubAllGlobals()
   })
 })
 
