@@ -70,7 +70,12 @@ export function readAhead(asks: () => void): Array<Promise<ApiResponse>> {
   } finally {
     sendingAhead = false
   }
-  return sentAhead.splice(before).map((answer) => answer.then((res) => res.data))
+  return sentAhead.splice(before).map((answer) => {
+    const body = answer.then((res) => res.data)
+    // a first look nobody takes must not surface as an unhandled failure
+    body.catch(() => undefined)
+    return body
+  })
 }
 
 /** Forgets the reads sent ahead that nobody asked for. */
