@@ -3,8 +3,9 @@
 // library, its seed accounts, the demo password or either half of the demo key
 // pair. The markers are read from the stand-in's own sources, so they follow
 // them. It also checks the build's shape: the page opens its connections to
-// the API and picture servers early, and each screen a tap on the home leads
-// to needs only a few files beyond what the start loaded.
+// the API and picture servers early, the start's code holds no operation but
+// the first screen's, and each screen a tap on the home leads to needs only a
+// few files beyond what the start loaded.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -97,6 +98,14 @@ function shapeFaults() {
     return into
   }
   const start = closure(Object.keys(manifest).find((k) => manifest[k].isEntry))
+  // the start's code holds the first screen's operations and no other row of the catalogue
+  const rowPaths = (file) => new Set(all(source(file), /path: '([^']+)'/g))
+  const firstPaths = rowPaths('src/api/tableFirst.ts')
+  const startCode = [...start].filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(DIST, f), 'utf8')).join('\n')
+  const quoted = (path) => ['`', "'", '"'].some((q) => startCode.includes(`${q}${path}${q}`))
+  const extra = [...rowPaths('src/api/table.ts')].filter((path) => !firstPaths.has(path) && quoted(path))
+  if (!firstPaths.size) faults.push('src/api/tableFirst.ts: no rows found')
+  if (extra.length) faults.push(`the start's code holds ${extra.length} operation rows beyond the first screen's (${extra.slice(0, 3).join(', ')}…): start code imports @/api/first, not @/api`)
   for (const screen of TAPPED) {
     const files = [...closure(`src/pages/${screen}.vue`)].filter((f) => !start.has(f))
     if (!files.length) faults.push(`${screen}: not in the manifest`)
@@ -107,4 +116,4 @@ function shapeFaults() {
 const faults = shapeFaults()
 for (const f of faults) console.error(f)
 if (faults.length) process.exit(1)
-console.log(`production build: preconnects to the API and picture servers; ${TAPPED.length} screens a tap leads to, each at most ${MAX_FILES} files beyond the start`)
+console.log(`production build: preconnects to the API and picture servers; the start holds the first screen's operations only; ${TAPPED.length} screens a tap leads to, each at most ${MAX_FILES} files beyond the start`)

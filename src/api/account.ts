@@ -1,6 +1,6 @@
 // Account operations on the root paths: login, SMS codes, the slider
 // puzzle, logout, cancellation and the app-market version.
-import type { CaptchaChallenge, LoginResult, MarketVersion } from '@/types/user'
+import type { CaptchaChallenge, LoginResult } from '@/types/user'
 import { defineOp, type Fields } from './define'
 import * as op from './table'
 
@@ -67,7 +67,9 @@ export const captchaget = /* @__PURE__ */ defineOp<CaptchaFields, CaptchaChallen
 export const check = /* @__PURE__ */ defineOp<CaptchaCheckFields>(op.check)
 export const logout = /* @__PURE__ */ defineOp<Fields>(op.logout)
 export const closeAccount = /* @__PURE__ */ defineOp<Fields>(op.closeAccount)
-export const getTheLastVersionAppMarket = /* @__PURE__ */ defineOp<{ appMarketType: string }, MarketVersion>(op.getTheLastVersionAppMarket)
 export const register = /* @__PURE__ */ defineOp(op.register)
 export const authL = /* @__PURE__ */ defineOp(op.authL)
 export const getTheLastIosVersion = /* @__PURE__ */ defineOp(op.getTheLastIosVersion)
+
+// called by the first screen as the app starts: defined with its rows apart
+export { getTheLastVersionAppMarket } from './first'

@@ -1,7 +1,7 @@
 // Money operations under /mp/finance/: tickers, income, withdrawals, the
 // ledger, order earnings and rankings.
 import type { PageResult } from '@/types/api'
-import type { CashOutRecord, CashOutTickerItem, DayRanking, EarningRow, LedgerRow, MonthRanking, TotalRanking } from '@/types/wallet'
+import type { CashOutRecord, DayRanking, EarningRow, LedgerRow, MonthRanking, TotalRanking } from '@/types/wallet'
 import type { IncomeRow } from '@/types/statements'
 import type { Yuan } from '@/types/values'
 import { defineOp, type DateRange, type Fields, type Paging } from './define'
@@ -32,7 +32,6 @@ export type LedgerPage = PageResult<LedgerRow> & { totalTeamDivide?: Yuan }
 export type OrderProfitPage = PageResult<EarningRow> & { totalBill?: Yuan }
 
 /** A plain list, not a page, though it is asked by page and size. */
-export const getIndexCashOutPage = /* @__PURE__ */ defineOp<Paging, CashOutTickerItem[]>(op.getIndexCashOutPage)
 export const getTaskTotalIncomePage = /* @__PURE__ */ defineOp<Paging, PageResult<IncomeRow>>(op.getTaskTotalIncomePage)
 export const getSeckillTotalIncomePage = /* @__PURE__ */ defineOp<Paging, PageResult<IncomeRow>>(op.getSeckillTotalIncomePage)
 /** Statuses 60003 to 60006 are ordinary answers. */
@@ -43,3 +42,6 @@ export const getDoOrderProfitPage = /* @__PURE__ */ defineOp<OrderProfitFields, 
 export const getDayRanking = /* @__PURE__ */ defineOp<Fields, DayRanking>(op.getDayRanking)
 export const getMonthRanking = /* @__PURE__ */ defineOp<Fields, MonthRanking>(op.getMonthRanking)
 export const getTotalRanking = /* @__PURE__ */ defineOp<Fields, TotalRanking>(op.getTotalRanking)
+
+// called by the first screen as the app starts: defined with its rows apart
+export { getIndexCashOutPage } from './first'

@@ -1,11 +1,9 @@
 // Home and list operations under /mp/index/.
 import type { PageResult } from '@/types/api'
-import type { Banner, HomeTab, Notice, TaskCard, TaskPattern, TaskStatistics } from '@/types/task'
+import type { Banner, Notice } from '@/types/task'
 import type { HighTask } from '@/types/highCommission'
 import type { Id } from '@/types/values'
-import type { PriceContext } from '@/types/user'
 import type { SeckillTask } from '@/types/seckill'
-import type { WalletSummary } from '@/types/wallet'
 import { defineOp, type Fields, type Paging } from './define'
 import * as op from './table'
 
@@ -35,15 +33,8 @@ export interface AllTaskPageFields extends Paging {
 
 export type IndexClassify = '全部' | '任务赚' | '地推赚' | '游戏赚'
 
-export const findProofTaskPage = /* @__PURE__ */ defineOp<ProofTaskPageFields, PageResult<TaskCard>>(op.findProofTaskPage)
-export const findAllTaskPage = /* @__PURE__ */ defineOp<AllTaskPageFields, PageResult<TaskCard>>(op.findAllTaskPage)
-export const findAllTaskStatistics = /* @__PURE__ */ defineOp<TaskFilterFields, TaskStatistics>(op.findAllTaskStatistics)
-export const findIndexClassifyMore = /* @__PURE__ */ defineOp<Fields, HomeTab[]>(op.findIndexClassifyMore)
-export const findIndexSmallClassifyMore = /* @__PURE__ */ defineOp<{ indexClassify: IndexClassify | string }, TaskPattern[]>(op.findIndexSmallClassifyMore)
 export const findIndexClassifyPage = /* @__PURE__ */ defineOp<Fields, PageResult<unknown>>(op.findIndexClassifyPage)
 export const findGameTaskPage = /* @__PURE__ */ defineOp<Paging, PageResult<unknown>>(op.findGameTaskPage)
-export const getTotalProofTask = /* @__PURE__ */ defineOp<Fields, PriceContext>(op.getTotalProofTask)
-export const getStaffAndDataInfo = /* @__PURE__ */ defineOp<Fields, WalletSummary>(op.getStaffAndDataInfo)
 export const carouselPicture = /* @__PURE__ */ defineOp<{ relationType: 'pushers' | 'seckill' }, Banner[]>(op.carouselPicture)
 export const noticeDetails = /* @__PURE__ */ defineOp<{ id: Id }, Notice>(op.noticeDetails)
 export const findSeckillTaskPage = /* @__PURE__ */ defineOp<Paging, PageResult<SeckillTask>>(op.findSeckillTaskPage)
@@ -52,3 +43,6 @@ export const findTaskPage = /* @__PURE__ */ defineOp(op.findTaskPage)
 export const getThreeLinkage = /* @__PURE__ */ defineOp(op.getThreeLinkage)
 export const findSeckillTaskData = /* @__PURE__ */ defineOp(op.findSeckillTaskData)
 export const getIsShowSeckill = /* @__PURE__ */ defineOp(op.getIsShowSeckill)
+
+// called by the first screen as the app starts: defined with its rows apart
+export { findProofTaskPage, findAllTaskPage, findAllTaskStatistics, findIndexClassifyMore, findIndexSmallClassifyMore, getTotalProofTask, getStaffAndDataInfo } from './first'

@@ -1,6 +1,6 @@
 // Operations under /mp/noLogin/ (most go without a token; see the table).
 import type { PageResult } from '@/types/api'
-import type { Banner, Notice } from '@/types/task'
+import type { Notice } from '@/types/task'
 import type { Id } from '@/types/values'
 import { defineOp, type Paging } from './define'
 import * as op from './table'
@@ -11,9 +11,11 @@ export interface NoticePageFields extends Paging {
   relationId?: Id
 }
 
-export const carouselPicture2 = /* @__PURE__ */ defineOp<{ isIosShow: boolean }, Banner[]>(op.carouselPicture2)
 export const noticePage = /* @__PURE__ */ defineOp<NoticePageFields, PageResult<Notice>>(op.noticePage)
 export const findTaskPage2 = /* @__PURE__ */ defineOp(op.findTaskPage2)
 export const noLoginfindSeckillTaskData = /* @__PURE__ */ defineOp(op.noLoginfindSeckillTaskData)
 export const noLogingetIsShowSeckill = /* @__PURE__ */ defineOp(op.noLogingetIsShowSeckill)
 export const noLoginfindProofTaskPage = /* @__PURE__ */ defineOp(op.noLoginfindProofTaskPage)
+
+// called by the first screen as the app starts: defined with its rows apart
+export { carouselPicture2 } from './first'

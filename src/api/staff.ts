@@ -3,7 +3,6 @@ import type { PageResult } from '@/types/api'
 import type { GiftQuota, Junior, JuniorDetail, JuniorGiftDetail, SuperiorInfo, TeamProfile, TeamSummary } from '@/types/team'
 import type { Id } from '@/types/values'
 import type { MemberCenter, PartnerApplication } from '@/types/membership'
-import type { StaffInfo } from '@/types/user'
 import type { TaskOption } from '@/types/task'
 import { defineOp, type Fields, type Paging } from './define'
 import * as op from './table'
@@ -34,8 +33,6 @@ export interface IdCardFields {
 export type TeamPage = PageResult<Junior> & Partial<TeamSummary>
 export type GiftJuniorPage = PageResult<Junior> & Partial<GiftQuota>
 
-export const getMySelf = /* @__PURE__ */ defineOp<Fields, StaffInfo>(op.getMySelf)
-export const createStaffCity = /* @__PURE__ */ defineOp<{ currentCity: string }>(op.createStaffCity)
 export const updateAvatar = /* @__PURE__ */ defineOp<{ avatar: string }>(op.updateAvatar)
 export const updateNickname = /* @__PURE__ */ defineOp<{ nickname: string }>(op.updateNickname)
 export const updateContactWechat = /* @__PURE__ */ defineOp<{ contactWechat: string }>(op.updateContactWechat)
@@ -70,3 +67,6 @@ export const updateJuniorCommission = /* @__PURE__ */ defineOp(op.updateJuniorCo
 export const directlyJuniorPage = /* @__PURE__ */ defineOp(op.directlyJuniorPage)
 export const juniorStaffPromoCodePage = /* @__PURE__ */ defineOp(op.juniorStaffPromoCodePage)
 export const saveIsReadUserNotice = /* @__PURE__ */ defineOp(op.saveIsReadUserNotice)
+
+// called by the first screen as the app starts: defined with its rows apart
+export { getMySelf, createStaffCity } from './first'

@@ -19,6 +19,10 @@ export interface OperationDef {
   readonly money?: true
 }
 
+// the first screen's rows live apart (see tableFirst.ts); the table lists them all
+import { getTheLastVersionAppMarket, carouselPicture2, findProofTaskPage, findAllTaskPage, findAllTaskStatistics, findIndexClassifyMore, findIndexSmallClassifyMore, getTotalProofTask, getStaffAndDataInfo, getIndexCashOutPage, getMySelf, createStaffCity } from './tableFirst'
+export * from './tableFirst'
+
 // root paths
 export const appLogin = { name: 'appLogin', method: 'POST', path: '/login', mode: 'token' } as const
 export const loginByNote = { name: 'loginByNote', method: 'POST', path: '/loginByNote', mode: 'none' } as const
@@ -28,27 +32,18 @@ export const captchaget = { name: 'captchaget', method: 'POST', path: '/getCaptc
 export const check = { name: 'check', method: 'POST', path: '/checkCaptcha', mode: 'none' } as const
 export const logout = { name: 'logout', method: 'POST', path: '/auth/logout', mode: 'token' } as const
 export const closeAccount = { name: 'closeAccount', method: 'POST', path: '/closeAccount', mode: 'token' } as const
-export const getTheLastVersionAppMarket = { name: 'getTheLastVersionAppMarket', method: 'GET', path: '/getTheLastVersionAppMarket', mode: 'token' } as const
 export const register = { name: 'register', method: 'POST', path: '/register', mode: 'none' } as const
 export const authL = { name: 'authL', method: 'get', path: '/auth', mode: 'ajax1' } as const
 export const getTheLastIosVersion = { name: 'getTheLastIosVersion', method: 'get', path: '/getTheLastIosVersion', mode: 'none' } as const
 // /mp/noLogin/
-export const carouselPicture2 = { name: 'carouselPicture2', method: 'GET', path: '/mp/noLogin/carouselPicture', mode: 'none' } as const
 export const noticePage = { name: 'noticePage', method: 'GET', path: '/mp/noLogin/noticePage', mode: 'none' } as const
 export const findTaskPage2 = { name: 'findTaskPage2', method: 'GET', path: '/mp/noLogin/findTaskPage', mode: 'none' } as const
 export const noLoginfindSeckillTaskData = { name: 'noLoginfindSeckillTaskData', method: 'GET', path: '/mp/noLogin/findSeckillTaskData', mode: 'token' } as const
 export const noLogingetIsShowSeckill = { name: 'noLogingetIsShowSeckill', method: 'GET', path: '/mp/noLogin/getIsShowSeckill', mode: 'token' } as const
 export const noLoginfindProofTaskPage = { name: 'noLoginfindProofTaskPage', method: 'GET', path: '/mp/noLogin/findProofTaskPage', mode: 'token' } as const
 // /mp/index/
-export const findProofTaskPage = { name: 'findProofTaskPage', method: 'GET', path: '/mp/index/findAllTaskPage', mode: 'token' } as const
-export const findAllTaskPage = { name: 'findAllTaskPage', method: 'GET', path: '/mp/index/findAllTaskPage', mode: 'token' } as const
-export const findAllTaskStatistics = { name: 'findAllTaskStatistics', method: 'get', path: '/mp/index/findAllTaskStatistics', mode: 'token' } as const
-export const findIndexClassifyMore = { name: 'findIndexClassifyMore', method: 'GET', path: '/mp/index/findIndexClassifyMore', mode: 'token' } as const
-export const findIndexSmallClassifyMore = { name: 'findIndexSmallClassifyMore', method: 'get', path: '/mp/index/findIndexSmallClassifyMore', mode: 'none' } as const
 export const findIndexClassifyPage = { name: 'findIndexClassifyPage', method: 'GET', path: '/mp/index/findIndexClassifyPage', mode: 'token' } as const
 export const findGameTaskPage = { name: 'findGameTaskPage', method: 'GET', path: '/mp/index/findGameTaskPage', mode: 'token' } as const
-export const getTotalProofTask = { name: 'getTotalProofTask', method: 'GET', path: '/mp/index/getTotalAllTask', mode: 'token' } as const
-export const getStaffAndDataInfo = { name: 'getStaffAndDataInfo', method: 'GET', path: '/mp/index/getStaffAndDataInfo', mode: 'token' } as const
 export const carouselPicture = { name: 'carouselPicture', method: 'GET', path: '/mp/index/carouselPicture', mode: 'token' } as const
 export const noticeDetails = { name: 'noticeDetails', method: 'GET', path: '/mp/index/noticeDetails', mode: 'token' } as const
 export const findSeckillTaskPage = { name: 'findSeckillTaskPage', method: 'GET', path: '/mp/index/findSeckillTaskPage', mode: 'token' } as const
@@ -146,7 +141,6 @@ export const saveBatchSeckillTaskCommission = { name: 'saveBatchSeckillTaskCommi
 export const getSoleOutSeckillTaskList = { name: 'getSoleOutSeckillTaskList', method: 'GET', path: '/mp/seckill/getSoleOutSeckillTaskList', mode: 'token' } as const
 export const getSeckillTaskBySeckillTaskId = { name: 'getSeckillTaskBySeckillTaskId', method: 'GET', path: '/mp/seckill/getSeckillTaskBySeckillTaskId', mode: 'token' } as const
 // /mp/finance/
-export const getIndexCashOutPage = { name: 'getIndexCashOutPage', method: 'GET', path: '/mp/finance/getIndexCashOutPage', mode: 'token' } as const
 export const getTaskTotalIncomePage = { name: 'getTaskTotalIncomePage', method: 'GET', path: '/mp/finance/getTaskTotalIncomePage', mode: 'token' } as const
 export const getSeckillTotalIncomePage = { name: 'getSeckillTotalIncomePage', method: 'GET', path: '/mp/finance/getSeckillTotalIncomePage', mode: 'token' } as const
 export const cashOut = { name: 'cashOut', method: 'POST', path: '/mp/finance/cashOut', mode: 'token', once: 'cashOut', money: true } as const
@@ -163,8 +157,6 @@ export const aliPaytoPayAsApp = { name: 'aliPaytoPayAsApp', method: 'POST', path
 // /api/wechat/
 export const wechattoPayAsApp = { name: 'wechattoPayAsApp', method: 'POST', path: '/api/wechat/toPayAsApp', mode: 'token', once: 'memberPayment', money: true } as const
 // /mp/staff/
-export const getMySelf = { name: 'getMySelf', method: 'GET', path: '/mp/staff/getMySelf', mode: 'token' } as const
-export const createStaffCity = { name: 'createStaffCity', method: 'POST', path: '/mp/staff/createStaffCity', mode: 'token' } as const
 export const updateAvatar = { name: 'updateAvatar', method: 'POST', path: '/mp/staff/updateAvatar', mode: 'token' } as const
 export const updateNickname = { name: 'updateNickname', method: 'POST', path: '/mp/staff/updateNickname', mode: 'token', once: 'updateNickname' } as const
 export const updateContactWechat = { name: 'updateContactWechat', method: 'POST', path: '/mp/staff/updateContactWechat', mode: 'token' } as const

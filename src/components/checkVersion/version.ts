@@ -2,7 +2,7 @@
 // the one the app market carries, the app is under review: the rankings tab
 // hides and the home shows its reduced layout.
 import type { Ref } from 'vue'
-import { getTheLastVersionAppMarket } from '@/api'
+import { getTheLastVersionAppMarket } from '@/api/first'
 import { config } from '@/config'
 import { addressWithScheme, getSystemInfo } from '@/platform/device'
 import { request } from '@/platform/http'

@@ -2,7 +2,7 @@
 // phone's city, the user's price visibility and own record. The home calls
 // the steps in its own order, between the catalogue's first requests.
 import { ref } from 'vue'
-import { createStaffCity, getMySelf, getTotalProofTask } from '@/api'
+import { createStaffCity, getMySelf, getTotalProofTask } from '@/api/first'
 import { recordOf, type ScreenData } from '@/composables/screenData'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'

@@ -2,7 +2,7 @@
 // mounted: the same operations with the same fields, in the order the home
 // and the reduced home it shows first send them. The home's own calls then
 // take these answers (see `readAhead`).
-import { carouselPicture2, findAllTaskPage, findAllTaskStatistics, findIndexClassifyMore, findIndexSmallClassifyMore, findProofTaskPage, getMySelf, getTheLastVersionAppMarket, getTotalProofTask } from '@/api'
+import { carouselPicture2, findAllTaskPage, findAllTaskStatistics, findIndexClassifyMore, findIndexSmallClassifyMore, findProofTaskPage, getMySelf, getTheLastVersionAppMarket, getTotalProofTask } from '@/api/first'
 import { readAhead } from '@/api/request'
 import { REVIEW_PAGE_SIZE, REVIEW_TABS } from '@/components/iosVersions/lists'
 import { config } from '@/config'

@@ -1,0 +1,2 @@
+export { default as Glyph } from './Glyph.vue'
+export type { GlyphName } from './Glyph.vue'
