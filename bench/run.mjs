@@ -436,6 +436,25 @@ function printHome(title, runs, list, targets) {
   console.log('')
 }
 
+/** With --timeline: one throttled home open of the floor and of the production build, file by file as the page saw it. */
+async function timelines(browser, answers) {
+  for (const app of [apps.floor, apps.prod]) {
+    const run = await open(browser, app, { answers, throttle: THROTTLE })
+    const entries = await run.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, wire: e.requestStart || e.startTime, end: e.responseEnd })),
+    )
+    console.log(`${app.name}: first card ${ms(run.firstCard)}, LCP ${ms(run.lcp)}; asked, on the wire, arrived (ms from navigation)`)
+    for (const e of entries.sort((a, b) => a.start - b.start)) {
+      const u = new URL(e.name)
+      const name = u.origin === app.origin ? u.pathname.replace(/^.*\//, '') : `${u.host}${decodeURIComponent(u.pathname)}`
+      console.log(`  ${ms(e.start).padStart(8)} ${ms(e.wire).padStart(8)} ${ms(e.end).padStart(8)}  ${name}`)
+    }
+    const tasks = run.longTasks.map((t) => `${t.start}+${t.duration}`).join(', ')
+    console.log(`  long tasks: ${tasks || 'none'}\n`)
+    await run.context.close()
+  }
+}
+
 async function main() {
   if (!process.argv.includes('--no-build')) buildAll()
   const closers = await Promise.all(Object.values(apps).map((a) => serve(a.dir, a.port)))
@@ -452,6 +471,7 @@ async function main() {
     writeFileSync(join(apps.floor.dir, 'cards.json'), JSON.stringify(twenty))
     answers.push({ method: 'GET', url: `${apps.prod.env.VITE_API_BASE}${FLOOR_CARDS}`, status: 200, body: JSON.stringify(twenty) })
     console.log(`recorded ${answers.length} answers of the demo back end (${cards.length} cards)\n`)
+    if (process.argv.includes('--timeline')) return await timelines(browser, answers)
 
     // home's code at start: everything requested until the start has settled,
     // but for what the app fetches ahead once the home is idle

@@ -1,6 +1,6 @@
 // The app's JSONP client. Only the map service's address is reached this way.
 import { config } from '@/config'
-import { jsonp as platformJsonp } from '@/platform/http'
+import { jsonp as platformJsonp } from '@/platform/jsonp'
 
 function origin(url: string): string {
   try {

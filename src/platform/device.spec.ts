@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearCache, getCacheSize, webFrontEnd, getSystemInfo, hideKeyboard, installPackage, openExternal, quitApp, restartApp, useDeviceGlobals, webAddress, type DeviceGlobals } from './device'
+import { webFrontEnd, getSystemInfo, hideKeyboard, openExternal, useDeviceGlobals, webAddress, type DeviceGlobals } from './device'
+import { clearCache, getCacheSize } from './cache'
+import { installPackage, quitApp, restartApp } from './appLife'
 import { getStorage, setStorage } from './storage'
 import { createTempPath } from './tempFiles'
 

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { downloadFile, jsonp, request, toQuery, TransportError, uploadFile, useFetch } from './http'
+import { request, toQuery, TransportError, useFetch } from './http'
+import { jsonp } from './jsonp'
+import { downloadFile, uploadFile } from './transfer'
 
 type Call = { url: string; init: RequestInit }
 

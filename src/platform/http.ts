@@ -1,8 +1,7 @@
-// HTTP client of the app: request, multipart upload, download with progress
-// and JSONP. Every call ends within the time-out; a time-out, like no
-// connection, is a transport failure (`TransportError`).
+// HTTP client of the app: the request (uploads and downloads are in
+// transfer.ts, JSONP in jsonp.ts). Every call ends within the time-out; a
+// time-out, like no connection, is a transport failure (`TransportError`).
 import { config } from '@/config'
-import { createTempPath } from './tempFiles'
 
 export class TransportError extends Error {
   constructor(
@@ -56,7 +55,7 @@ export function toQuery(data: Record<string, unknown> = {}): string {
   return params.toString()
 }
 
-function withQuery(url: string, query: string): string {
+export function withQuery(url: string, query: string): string {
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query
 }
@@ -66,7 +65,7 @@ function withQuery(url: string, query: string): string {
  * covers it too, so a server that sends headers and then stalls still fails.
  * The time-out and an abort end the call even if the fetch never settles.
  */
-async function exchange<R>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<R>, label = 'request'): Promise<R> {
+export async function exchange<R>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<R>, label = 'request'): Promise<R> {
   const ctrl = new AbortController()
   // the caller's own signal (an abort by hand) stops the exchange too
   const outer = init.signal
@@ -113,164 +112,5 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
   return exchange(url, init, timeout, async (res) => {
     const text = await res.text()
     return { statusCode: res.status, data: parse(text) as T, text }
-  })
-}
-
-export interface UploadOptions {
-  url: string
-  file: Blob
-  fileName?: string
-  /** Name of the file part. */
-  name: string
-  headers?: Record<string, string>
-  formData?: Record<string, string>
-  timeout?: number
-}
-
-/** Multipart upload; the answer comes back as text, as the phone's uploader gives it. */
-export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  form.append(opts.name, opts.file, opts.fileName ?? (opts.file as File).name ?? 'file')
-  const init: RequestInit = { method: 'POST', headers: opts.headers, body: form }
-  return exchange(opts.url, init, opts.timeout ?? config.timeoutMs, async (res) => ({ statusCode: res.status, data: await res.text() }), 'uploadFile')
-}
-
-export interface DownloadTask {
-  /** Resolves with an object URL of the downloaded file. */
-  done: Promise<{ statusCode: number; filePath: string; blob: Blob }>
-  onProgress(fn: (p: { progress: number; written: number; total: number }) => void): void
-  abort(): void
-}
-
-export function downloadFile(url: string, timeout: number = config.timeoutMs): DownloadTask {
-  const listeners: Array<(p: { progress: number; written: number; total: number }) => void> = []
-  const ctrl = new AbortController()
-  const report = (p: { progress: number; written: number; total: number }) => listeners.forEach((fn) => fn(p))
-  const init: RequestInit = { signal: ctrl.signal }
-  const done = exchange(
-    url,
-    init,
-    timeout,
-    async (res) => {
-      const total = Number(res.headers.get('content-length') ?? 0)
-      const chunks: Uint8Array[] = []
-      let written = 0
-      let last = -1
-      const reader = res.body?.getReader()
-      if (reader) {
-        for (;;) {
-          const { done: end, value } = await reader.read()
-          if (end) break
-          chunks.push(value)
-          written += value.byteLength
-          // without a length there is nothing to measure against until the end
-          const progress = total > 0 ? Math.min(99, Math.floor((written / total) * 100)) : 0
-          if (progress !== last) report({ progress, written, total })
-          last = progress
-        }
-      } else {
-        const buf = new Uint8Array(await res.arrayBuffer())
-        chunks.push(buf)
-        written = buf.byteLength
-      }
-      report({ progress: 100, written, total: total || written })
-      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-      return { statusCode: res.status, filePath: createTempPath(blob) || url, blob }
-    },
-    'downloadFile',
-  )
-  return {
-    done,
-    onProgress: (fn) => void listeners.push(fn),
-    abort: () => ctrl.abort(),
-  }
-}
-
-let jsonpSeq = 0
-
-export interface JsonpOptions {
-  /** Query fields; the one named by `callbackParam` is set here. */
-  data?: Record<string, unknown>
-  /** Name of the query field that carries the callback's name. */
-  callbackParam?: string
-  /** Fixed name of the callback the remote script calls; generated when absent. */
-  callbackName?: string
-  timeout?: number
-}
-
-/** True when `url` is an http(s) address on `base` (same origin, under its path). */
-export function isUnder(url: string, base: string): boolean {
-  let u: URL
-  let b: URL
-  try {
-    u = new URL(url)
-    b = new URL(base)
-  } catch {
-    return false
-  }
-  if (!/^https?:$/.test(u.protocol) || u.origin !== b.origin) return false
-  const root = b.pathname.endsWith('/') ? b.pathname : b.pathname + '/'
-  return u.pathname === b.pathname || u.pathname.startsWith(root)
-}
-
-const CALLBACK_NAME = /^[A-Za-z_$][\w$]*$/
-/** Calls waiting for a fixed callback name: the remote script cannot say which call it answers, so they take turns. */
-const jsonpTurns = new Map<string, Promise<unknown>>()
-const ownCallbacks = new Set<string>()
-
-/**
- * JSONP over a script tag. Only addresses on `allowedBase` are fetched; the
- * script and its callback are removed after the answer, a failure or the
- * time-out.
- */
-export function jsonp<T = unknown>(url: string, opts: JsonpOptions & { allowedBase: string }): Promise<T> {
-  if (!opts.allowedBase || !isUnder(url, opts.allowedBase)) return Promise.reject(new TransportError('jsonp:fail address not allowed'))
-  const fixed = opts.callbackName
-  if (fixed !== undefined && !CALLBACK_NAME.test(fixed)) return Promise.reject(new TransportError('jsonp:fail bad callback name'))
-  const name = fixed || `__ysJsonp${Date.now().toString(36)}${++jsonpSeq}`
-  const before = jsonpTurns.get(name)
-  const call = before ? before.catch(() => undefined).then(() => jsonpOnce<T>(url, name, opts)) : jsonpOnce<T>(url, name, opts)
-  jsonpTurns.set(name, call)
-  const forget = () => {
-    if (jsonpTurns.get(name) === call) jsonpTurns.delete(name)
-  }
-  call.then(forget, forget)
-  return call
-}
-
-function jsonpOnce<T>(url: string, name: string, opts: JsonpOptions): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const g = globalThis as unknown as Record<string, unknown>
-    // never take over a global that is not ours
-    if (name in g && !ownCallbacks.has(name)) {
-      reject(new TransportError('jsonp:fail callback name taken'))
-      return
-    }
-    const script = document.createElement('script')
-    const cleanup = () => {
-      clearTimeout(timer)
-      delete g[name]
-      ownCallbacks.delete(name)
-      script.onerror = null
-      script.remove()
-    }
-    ownCallbacks.add(name)
-    g[name] = (payload: T) => {
-      cleanup()
-      resolve(payload)
-    }
-    script.onerror = () => {
-      cleanup()
-      reject(new TransportError('jsonp:fail network'))
-    }
-    const timer = setTimeout(() => {
-      cleanup()
-      reject(new TransportError('jsonp:fail timeout', 'timeout'))
-    }, opts.timeout ?? config.timeoutMs)
-    const data = { ...(opts.data ?? {}), [opts.callbackParam ?? 'callback']: name }
-    script.src = withQuery(url, toQuery(data))
-    script.async = true
-    document.head.appendChild(script)
   })
 }

@@ -3,7 +3,7 @@
 // A browser has no address lookup of its own: the address comes from the map
 // service's reverse geocoder (a native shell may supply its own).
 import { config } from '@/config'
-import { jsonp } from './http'
+import { jsonp } from './jsonp'
 
 export interface Address {
   province: string

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, isLoading, showLoading, showModal, showToast, showWaiting, toastHistory } from './ui'
+import { hideLoading, isLoading, showLoading, showToast, toastHistory } from './ui'
+import { showModal, showWaiting } from './dialogs'
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await nextTick()
@@ -127,7 +128,7 @@ describe('the kit on first use', () => {
   // a fresh copy of the module: the kit's pieces not loaded yet, as at start
   async function freshUi() {
     vi.resetModules()
-    return import('./ui')
+    return { ...(await import('./ui')), ...(await import('./dialogs')) }
   }
   afterEach(() => {
     vi.doUnmock('./kitDialogs')

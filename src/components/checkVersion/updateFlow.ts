@@ -1,9 +1,10 @@
 // What follows an update offer: the question, the download with its
 // progress, the restart. Loaded only when an update is offered.
-import { installPackage, quitApp, restartApp } from '@/platform/device'
-import { downloadFile } from '@/platform/http'
+import { installPackage, quitApp, restartApp } from '@/platform/appLife'
+import { downloadFile } from '@/platform/transfer'
 import { log } from '@/platform/log'
-import { showModal, showToast, showWaiting } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { showModal, showWaiting } from '@/platform/dialogs'
 import type { UpdateOffer } from '@/types/user'
 import type { UpdateOutcome } from './version'
 

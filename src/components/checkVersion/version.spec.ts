@@ -13,8 +13,8 @@ import { checkIosShow, checkVersion, forgetRunningCheck, compareVersions, isRevi
 
 // the waiting dialog's titles, as the user sees them change
 const titles: string[] = []
-vi.mock('@/platform/ui', async (load) => {
-  const ui = await load<typeof import('@/platform/ui')>()
+vi.mock('@/platform/dialogs', async (load) => {
+  const ui = await load<typeof import('@/platform/dialogs')>()
   return {
     ...ui,
     showWaiting: (title: string) => {

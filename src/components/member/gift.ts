@@ -1,7 +1,8 @@
 // Giving a membership to a subordinate, after the irreversible-step dialog.
 import { giveMemberToJuniorStaff } from '@/api'
 import { useSend } from '@/composables'
-import { showModal, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { showModal } from '@/platform/dialogs'
 
 export const GIFT_DETAILS = 'pages/my/gifMemberDetails'
 export const GIFT_PAGE_SIZE = 10

@@ -1,5 +1,6 @@
 // The app's cache as the settings show it: its size as text, and clearing it.
-import { cacheEntries, clearCache, getSystemInfo } from '@/platform/device'
+import { getSystemInfo } from '@/platform/device'
+import { cacheEntries, clearCache } from '@/platform/cache'
 import { log } from '@/platform/log'
 import { showToast } from '@/platform/ui'
 
