@@ -117,9 +117,60 @@ function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = 
     for (const next of chunk.imports) closure(next, into)
     return into
   }
-  const entry = [...chunks.values()].find((c) => c.isEntry)
-  const loaded = entry ? closure(entry.fileName) : new Set<string>()
+  const loaded = new Set<string>()
+  for (const chunk of startChunks(bundle)) closure(chunk.fileName, loaded)
   return [...closure(name)].filter((f) => !loaded.has(f))
+}
+
+/** The chunks every start loads: the entry's, and the one with the rest of the app's start, which the page fetches beside it. */
+function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  return Object.values(bundle).filter(
+    (c): c is Rollup.OutputChunk => c.type === 'chunk' && (c.isEntry || c.moduleIds.some((id) => id.endsWith(APP_START))),
+  )
+}
+
+/** The module the entry imports once its first reads are out. */
+const APP_START = '/src/shell/start.ts'
+
+/**
+ * The rest of the app's start is fetched beside the entry, not once the entry
+ * has run: its code and its style sheet are named in the page.
+ */
+function fetchAppStartEarly(): Plugin {
+  let base = './'
+  return {
+    name: 'fetch-app-start-early',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const app = startChunks(bundle).find((c) => !c.isEntry)
+        if (!app) return
+        const entry = startChunks(bundle).find((c) => c.isEntry)
+        const named = new Set(entry ? filesOf(bundle, entry.fileName) : [])
+        const files = filesOf(bundle, app.fileName).filter((f) => !named.has(f))
+        return files.map((f) =>
+          f.endsWith('.css')
+            ? { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const }
+            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const },
+        )
+      },
+    },
+  }
+}
+
+/** A chunk, the chunks it imports in turn, and their style sheets. */
+function filesOf(bundle: Rollup.OutputBundle, name: string, into = new Set<string>()): string[] {
+  const chunk = bundle[name]
+  if (!chunk || chunk.type !== 'chunk' || into.has(name)) return [...into]
+  into.add(name)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+  for (const next of chunk.imports) filesOf(bundle, next, into)
+  return [...into]
 }
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
@@ -253,9 +304,10 @@ function pagePolicy(settings: ReturnType<typeof settingsFrom>): Plugin {
  * How the code is cut. Left alone, every shared module and every kit control
  * loaded after start became a file of its own (two thirds of them under 1 KB),
  * and a screen's first open fetched some forty files in rounds. Instead:
- * - what the start loads (the entry's imports and, in the demo, the
- *   stand-in's) is one chunk, as without groups: no group may pull a later
- *   module into it or split it,
+ * - the entry's own modules (the first reads) stay in the entry's chunk,
+ * - the rest of what the start loads (the app's start and, in the demo, the
+ *   stand-in's imports) is one chunk, fetched beside the entry: no group may
+ *   pull a later module into it or split it,
  * - the pieces the start loads on first use (the toast, the dialogs, the
  *   title bar…) make one chunk with what they alone need, but for the
  *   position lookup, which every start loads, alone: in a later group they
@@ -271,6 +323,7 @@ function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
   const src = `${root}/src/`
   interface Sets {
     start: Set<string>
+    entry: Set<string>
     /** A module the start loads on first use, by the name of its chunk. */
     lazy: Map<string, string>
     sanitiser: Set<string>
@@ -278,23 +331,32 @@ function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
   let sets: Sets | undefined
   const setsOf = (ctx: ModuleGraph): Sets => {
     if (sets) return sets
-    const start = staticClosure(ctx, [`${src}main.ts`, `${root}/mock/browser.ts`])
+    const start = staticClosure(ctx, [`${src}main.ts`, `${src}shell/start.ts`, `${root}/mock/browser.ts`])
+    // the entry's own modules stay in the entry's chunk
+    const entry = staticClosure(ctx, [`${src}main.ts`])
     const firstUse = [...new Set([...start].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []))]
       .filter((id) => !start.has(id) && !id.endsWith('/src/router/screenTable.ts'))
       .sort()
+    const isLocation = (id: string) => id.endsWith('/src/platform/location.ts')
     const lazy = new Map<string, string>()
-    for (const entry of firstUse) {
-      const name = entry.endsWith('/src/platform/location.ts') ? 'location' : 'parts'
+    // the position lookup first: what it shares with the other pieces (the JSONP call) travels with it
+    for (const entry of [...firstUse.filter(isLocation), ...firstUse.filter((id) => !isLocation(id))]) {
+      const name = isLocation(entry) ? 'location' : 'parts'
       for (const id of staticClosure(ctx, [entry], start)) if (!lazy.has(id)) lazy.set(id, name)
     }
-    const sanitiser = staticClosure(ctx, [`${src}components/rich-text/purify.ts`], start)
-    return (sets = { start, lazy, sanitiser })
+    const sanitiser = staticClosure(ctx, [`${src}components/richText/purify.ts`], start)
+    return (sets = { start, entry, lazy, sanitiser })
   }
   const later = (id: string, s: Sets) => !s.start.has(id) && !s.lazy.has(id) && !s.sanitiser.has(id)
   const options = { includeDependenciesRecursively: false }
   return {
     groups: [
-      { debugName: 'index', name: (id, ctx) => (setsOf(ctx).start.has(id) && !id.startsWith(`${root}/mock/`) ? 'index' : null), ...options },
+      { debugName: 'boot', name: (id, ctx) => (setsOf(ctx).entry.has(id) ? 'boot' : null), ...options },
+      {
+        debugName: 'index',
+        name: (id, ctx) => (setsOf(ctx).start.has(id) && !setsOf(ctx).entry.has(id) && !id.startsWith(`${root}/mock/`) ? 'index' : null),
+        ...options,
+      },
       { debugName: 'first use', name: (id, ctx) => setsOf(ctx).lazy.get(id) ?? null, ...options },
       { debugName: 'kit', name: (id, ctx) => (later(id, setsOf(ctx)) && /\/node_modules\/(vant|@vant)\//.test(id) ? 'kit' : null), minShareCount: 2, ...options },
       {
@@ -320,6 +382,7 @@ export default defineConfig(({ mode }) => {
       // Vant controls are the one auto-import we allow.
       Components({ resolvers: [KitResolver()], dirs: [], dts: 'components.d.ts' }),
       lazyCode.plugin,
+      fetchAppStartEarly(),
       iconFontApart(),
       ...(demo ? [preloadStandIn()] : [dropDemoWorker(), passwordKeyNeeded(env.VITE_PASSWORD_PUBLIC_KEY), preconnect(env.VITE_API_BASE, env.VITE_STATIC_BASE)]),
       // after every step that writes into the page

@@ -118,21 +118,28 @@ for (const width of [375, 320]) {
   })
 }
 
-test('the kit icons draw from the app own font file, not from a third-party host', async ({ page }) => {
+test('the home draws its icons inline and asks no font; the kit icons elsewhere draw from the app own font file', async ({ page }) => {
   const fonts: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'font') fonts.push(r.url())
   })
   await startLoggedIn(page, '13800000002', 'pages/index/index')
-  const arrow = home(page).locator('.make-money .van-icon-arrow')
+  await expect(cards(page).first()).toBeVisible()
+  const arrow = home(page).locator('.make-money .glyph')
   await expect(arrow).toBeVisible()
+  expect((await arrow.boundingBox())?.width).toBeGreaterThan(0)
+  await expect(home(page).locator('.home__search .glyph').first()).toBeVisible()
+  expect(fonts).toEqual([])
+  // a screen with the kit's icons: the title bar's back arrow
+  await cards(page).first().click()
+  const back = page.locator('section.ys-page').last().locator('.van-nav-bar .van-icon-arrow-left')
+  await expect(back).toBeVisible()
   // the icon font is loaded once an icon shows, and the glyph takes its own width
-  await expect.poll(() => page.evaluate(() => document.fonts.check('14px vant-icon', '\ue660'))).toBe(true)
   await expect.poll(() => page.evaluate(() => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'vant-icon')?.status)).toBe('loaded')
   const origin = new URL(page.url()).origin
   expect(fonts.length).toBeGreaterThan(0)
   expect(fonts.every((u) => u.startsWith(origin) && u.endsWith('.woff2'))).toBe(true)
-  expect((await arrow.boundingBox())?.width).toBeGreaterThan(0)
+  expect((await back.boundingBox())?.width).toBeGreaterThan(0)
 })
 
 test('a toast takes no tap: what lies under it answers', async ({ page }) => {

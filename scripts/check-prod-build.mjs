@@ -77,10 +77,10 @@ const MAX_FILES = 10
 function shapeFaults() {
   const faults = []
   const env = source('.env')
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8')
   const origin = (key) => new URL(env.match(new RegExp(`^${key}=(.+)$`, 'm'))[1].trim()).origin
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
   for (const [key, cors] of [['VITE_API_BASE', true], ['VITE_STATIC_BASE', false]]) {
-    const link = html.match(new RegExp(`<link rel="preconnect" href="${origin(key)}"[^>]*>`))?.[0]
+    const link = page.match(new RegExp(`<link rel="preconnect" href="${origin(key)}"[^>]*>`))?.[0]
     if (!link || link.includes('crossorigin') !== cors) faults.push(`index.html: no preconnect to ${key}${cors ? ' (crossorigin)' : ''}`)
   }
   let manifest
@@ -97,7 +97,13 @@ function shapeFaults() {
     for (const next of chunk.imports ?? []) closure(next, into)
     return into
   }
+  // the start: the entry, and the rest of the app's start (the chunk named
+  // "index"), which the page fetches beside it instead of once the entry has run
   const start = closure(Object.keys(manifest).find((k) => manifest[k].isEntry))
+  const appStart = Object.keys(manifest).filter((k) => manifest[k].name === 'index' && !manifest[k].isEntry)
+  if (appStart.length !== 1) faults.push(`${appStart.length} chunks hold the rest of the app's start (one expected)`)
+  for (const key of appStart) closure(key, start)
+  for (const file of start) if (!page.includes(`./${file}"`)) faults.push(`index.html: ${file} of the start is not named in the page, so it waits for the code before it`)
   // the start's code holds the first screen's operations and no other row of the catalogue
   const rowPaths = (file) => new Set(all(source(file), /path: '([^']+)'/g))
   const firstPaths = rowPaths('src/api/tableFirst.ts')

@@ -49,3 +49,16 @@ if (typeof document !== 'undefined') document.addEventListener('click', () => ta
 export function tapsSoFar(): number {
   return taps
 }
+
+/** The screen the address the app was opened with names ("pages/a/b"), without its query; "" for none. */
+export function launchPath(): string {
+  const hash = typeof location === 'undefined' ? '' : location.hash
+  let path = hash.replace(/^#\/*/, '')
+  try {
+    path = decodeURI(path)
+  } catch {
+    // a malformed address names no screen we know
+  }
+  const at = path.indexOf('?')
+  return at < 0 ? path : path.slice(0, at)
+}

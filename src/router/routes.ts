@@ -2,6 +2,7 @@
 // title and flags. A screen's component is the file src/pages/<path>.vue
 // (see screens.ts).
 import type { RouteRecord, Routes, TabItem } from '@/platform/pageStack'
+import { ENTRY_ROUTE } from './entry'
 
 export type { RouteRecord, TabItem }
 
@@ -117,7 +118,7 @@ export const routeTable: readonly RouteRecord[] = [
   { path: 'pages/my/customerService', title: '联系客服' },
   { path: 'pages/voucherItems/investigationTasks', title: '调查任务审核列表' },]
 
-export const ENTRY_ROUTE = 'pages/index/index'
+export { ENTRY_ROUTE }
 
 export const tabBar: readonly TabItem[] = [
   { text: '首页', path: 'pages/index/index' },
