@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server, mockControl } from '~mock/node'
 import { useFetch } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
-import { loadKit, toastHistory } from '@/platform/ui'
+import { toastHistory } from '@/platform/ui'
+import { loadKit } from '@/platform/dialogs'
 import { loadSanitizer } from '@/components/richText'
 
 beforeAll(async () => {
