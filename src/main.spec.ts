@@ -39,4 +39,15 @@ describe('the entry', () => {
     for (const name of HOME_READS) expect(mockControl.received(name), name).toHaveLength(0)
     expect(startApp).toHaveBeenCalledWith({ homeReadAhead: false })
   })
+  it('says so on the splash when the rest of the code does not come', async () => {
+    document.body.innerHTML = '<div id="launch">云杉众包</div><div id="app"></div>'
+    vi.doMock('./shell/start', () => {
+      throw new Error('offline')
+    })
+    vi.resetModules()
+    await import('./main')
+    await vi.waitFor(() => expect(document.getElementById('launch')?.textContent).toBe('加载失败，请检查网络后重新打开'))
+    expect(startApp).not.toHaveBeenCalled()
+    vi.doUnmock('./shell/start')
+  })
 })

@@ -2,7 +2,7 @@
 // on its way (the page fetches that alongside). When the app opens at the
 // home, the home's first reads go out from here; the rest starts once its
 // code has come.
-import { launchPath, secureEnough, showLaunchMessage, TEXT_INSECURE_ORIGIN } from '@/platform/appWindow'
+import { launchPath, secureEnough, showLaunchMessage, TEXT_INSECURE_ORIGIN, TEXT_LOAD_FAILED } from '@/platform/appWindow'
 import { getSystemInfo } from '@/platform/device'
 import { readHomeAhead } from '@/pages/index/readAhead'
 import { ENTRY_ROUTE } from '@/router/entry'
@@ -23,8 +23,14 @@ async function start() {
   const path = launchPath()
   const homeReadAhead = !path || path === ENTRY_ROUTE
   if (homeReadAhead) readHomeAhead()
-  const { startApp } = await import('./shell/start')
-  await startApp({ homeReadAhead })
+  let app: typeof import('./shell/start')
+  try {
+    app = await import('./shell/start')
+  } catch {
+    // the rest of the code did not come: a word on the splash instead of a blank one
+    return showLaunchMessage(TEXT_LOAD_FAILED)
+  }
+  await app.startApp({ homeReadAhead })
 }
 
 void start()

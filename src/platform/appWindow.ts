@@ -15,6 +15,7 @@ export function onVisibilityChange(fn: (visible: boolean) => void): () => void {
 }
 
 export const TEXT_INSECURE_ORIGIN = '请通过 https 或 localhost 打开'
+export const TEXT_LOAD_FAILED = '加载失败，请检查网络后重新打开'
 
 /**
  * Whether the page may use what the app needs: a browser gives Web Crypto
@@ -61,4 +62,11 @@ export function launchPath(): string {
   }
   const at = path.indexOf('?')
   return at < 0 ? path : path.slice(0, at)
+}
+
+/** Fetches a font the page's style sheets declare ahead of its first use; settles whether or not it came. */
+export function warmFont(family: string): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts
+  if (typeof fonts?.load !== 'function') return Promise.resolve()
+  return fonts.load(`16px "${family}"`).catch(() => undefined)
 }
