@@ -37,7 +37,8 @@ export function useHomeStart(screen: ScreenData) {
           setStorage('applyCity', applyCity)
           if (token) createStaffCity({ currentCity: applyCity }).catch(() => undefined)
         },
-        () => showToast('获取城市位置失败!'),
+        // said by the home only: a lookup that fails after the home has closed says nothing over another screen
+        () => screen.alive() && showToast('获取城市位置失败!'),
       )
   }
 

@@ -191,6 +191,22 @@ describe('home at creation', () => {
     expect(mockControl.received('createStaffCity')).toHaveLength(0)
   })
 
+  it('says nothing of a position refused after the home has closed', async () => {
+    const refusals: Array<() => void> = []
+    useLocationGlobals({
+      geolocation: { getCurrentPosition: (_ok, fail) => void refusals.push(() => fail?.({ code: 1, message: 'denied' } as GeolocationPositionError)) },
+    })
+    loginAs('13800000002')
+    await openHome()
+    await until(() => refusals.length === 1)
+    await app!.stack.reLaunch('pages/my/about')
+    await settle()
+    refusals[0]()
+    await settle()
+    expect(app!.top().path).toBe('pages/my/about')
+    expect(app!.toasts()).not.toContain('获取城市位置失败!')
+  })
+
   it('stays on the reduced home in review mode and leaves the widgets uncreated', async () => {
     mockControl.world.settings.appMarketVersion = '0.9.0'
     loginAs('13800000002')
