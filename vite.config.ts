@@ -144,6 +144,17 @@ function fetchAppStartEarly(): Plugin {
     configResolved(config) {
       base = config.base
     },
+    generateBundle(_options, bundle) {
+      // the entry runs before the framework has come: nothing of it may be in the entry's chunks
+      const entry = startChunks(bundle).find((c) => c.isEntry)
+      const app = startChunks(bundle).find((c) => !c.isEntry)
+      if (!entry || !app) return this.error(`no chunk holds ${APP_START}: the entry imports it`)
+      for (const name of filesOf(bundle, entry.fileName)) {
+        const chunk = bundle[name]
+        const framework = chunk?.type === 'chunk' && chunk.moduleIds.find((id) => /\/node_modules\/(@vue|vue|vant|@vant)\//.test(id))
+        if (framework) this.error(`${name}, which the entry runs first, holds ${framework}: the entry must not import the framework or the kit`)
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
@@ -304,7 +315,9 @@ function pagePolicy(settings: ReturnType<typeof settingsFrom>): Plugin {
  * How the code is cut. Left alone, every shared module and every kit control
  * loaded after start became a file of its own (two thirds of them under 1 KB),
  * and a screen's first open fetched some forty files in rounds. Instead:
- * - the entry's own modules (the first reads) stay in the entry's chunk,
+ * - what the entry runs (the first reads; in the demo, what the stand-in
+ *   needs besides its own files) is the "boot" chunk, which the entry's
+ *   small file imports,
  * - the rest of what the start loads (the app's start and, in the demo, the
  *   stand-in's imports) is one chunk, fetched beside the entry: no group may
  *   pull a later module into it or split it,
@@ -332,17 +345,21 @@ function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
   const setsOf = (ctx: ModuleGraph): Sets => {
     if (sets) return sets
     const start = staticClosure(ctx, [`${src}main.ts`, `${src}shell/start.ts`, `${root}/mock/browser.ts`])
-    // the entry's own modules stay in the entry's chunk
-    const entry = staticClosure(ctx, [`${src}main.ts`])
+    // what the entry runs before the rest of the start: its own modules and, in
+    // the demo, what the stand-in back end needs besides its own files
+    const entry = new Set([
+      ...staticClosure(ctx, [`${src}main.ts`]),
+      ...[...staticClosure(ctx, [`${root}/mock/browser.ts`])].filter((id) => !id.startsWith(`${root}/mock/`)),
+    ])
     const firstUse = [...new Set([...start].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []))]
       .filter((id) => !start.has(id) && !id.endsWith('/src/router/screenTable.ts'))
       .sort()
     const isLocation = (id: string) => id.endsWith('/src/platform/location.ts')
     const lazy = new Map<string, string>()
     // the position lookup first: what it shares with the other pieces (the JSONP call) travels with it
-    for (const entry of [...firstUse.filter(isLocation), ...firstUse.filter((id) => !isLocation(id))]) {
-      const name = isLocation(entry) ? 'location' : 'parts'
-      for (const id of staticClosure(ctx, [entry], start)) if (!lazy.has(id)) lazy.set(id, name)
+    for (const piece of [...firstUse.filter(isLocation), ...firstUse.filter((id) => !isLocation(id))]) {
+      const name = isLocation(piece) ? 'location' : 'parts'
+      for (const id of staticClosure(ctx, [piece], start)) if (!lazy.has(id)) lazy.set(id, name)
     }
     const sanitiser = staticClosure(ctx, [`${src}components/richText/purify.ts`], start)
     return (sets = { start, entry, lazy, sanitiser })

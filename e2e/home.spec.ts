@@ -120,7 +120,10 @@ for (const width of [375, 320]) {
 
 test('the home draws its icons inline and asks no font; the kit icons elsewhere draw from the app own font file', async ({ page }) => {
   const fonts: string[] = []
+  // what was asked, in order: the home's own files, then what the idle page fetches ahead (the icon font among it)
+  const asked: string[] = []
   page.on('request', (r) => {
+    asked.push(r.url())
     if (r.resourceType() === 'font') fonts.push(r.url())
   })
   await startLoggedIn(page, '13800000002', 'pages/index/index')
@@ -129,7 +132,9 @@ test('the home draws its icons inline and asks no font; the kit icons elsewhere 
   await expect(arrow).toBeVisible()
   expect((await arrow.boundingBox())?.width).toBeGreaterThan(0)
   await expect(home(page).locator('.home__search .glyph').first()).toBeVisible()
-  expect(fonts).toEqual([])
+  await expect.poll(() => asked.some((u) => /\/screenTable-[\w-]+\.js$/.test(u))).toBe(true)
+  const aheadFrom = asked.findIndex((u) => /\/screenTable-[\w-]+\.js$/.test(u))
+  expect(asked.slice(0, aheadFrom).filter((u) => /\.woff2?$/.test(u))).toEqual([])
   // a screen with the kit's icons: the title bar's back arrow
   await cards(page).first().click()
   const back = page.locator('section.ys-page').last().locator('.van-nav-bar .van-icon-arrow-left')

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mockControl } from '~mock/node'
 import { loginAs, settle } from '~test/app'
-import { dropReadsAhead } from '@/api/request'
 
 // the entry's part only: what it sends before the rest of the app's code has come
 const startApp = vi.fn(async (_options: { homeReadAhead?: boolean }) => undefined)
@@ -22,8 +21,9 @@ beforeEach(() => {
   startApp.mockClear()
   loginAs('13800000001')
 })
-afterEach(() => {
-  dropReadsAhead()
+afterEach(async () => {
+  // the entry's own copy of the request layer, loaded afresh by each case
+  ;(await import('@/api/wire')).dropReadsAhead()
   history.replaceState(null, '', '/')
 })
 

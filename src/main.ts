@@ -4,6 +4,7 @@
 // code has come.
 import { launchPath, secureEnough, showLaunchMessage, TEXT_INSECURE_ORIGIN, TEXT_LOAD_FAILED } from '@/platform/appWindow'
 import { getSystemInfo } from '@/platform/device'
+import { log } from '@/platform/log'
 import { readHomeAhead } from '@/pages/index/readAhead'
 import { ENTRY_ROUTE } from '@/router/entry'
 
@@ -26,8 +27,9 @@ async function start() {
   let app: typeof import('./shell/start')
   try {
     app = await import('./shell/start')
-  } catch {
-    // the rest of the code did not come: a word on the splash instead of a blank one
+  } catch (e) {
+    // the rest of the code did not come (or failed as it ran): a word on the splash instead of a blank one
+    log('the start could not load', e)
     return showLaunchMessage(TEXT_LOAD_FAILED)
   }
   await app.startApp({ homeReadAhead })

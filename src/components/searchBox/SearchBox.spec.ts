@@ -30,14 +30,30 @@ describe('SearchBox', () => {
     wrapper.unmount()
   })
 
-  it('offers the clear button only with text; clearing empties the text and keeps the focus in the field', async () => {
+  it('offers the clear button only with text; a press on it keeps the focus where it was and clears the text', async () => {
     const { wrapper, text } = mountBox()
     expect(wrapper.find('.search-box__clear').exists()).toBe(false)
     await wrapper.setProps({ modelValue: '星河' })
     await nextTick()
+    const input = wrapper.get('input').element as HTMLInputElement
+    input.focus()
+    const clearButton = wrapper.get('.search-box__clear').element
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    clearButton.dispatchEvent(press)
+    // the press would otherwise take the focus from the field, and the keyboard with it
+    expect(press.defaultPrevented).toBe(true)
     await wrapper.get('.search-box__clear').trigger('click')
     expect(text.value).toBe('')
-    expect(document.activeElement).toBe(wrapper.get('input').element)
+    expect(document.activeElement).toBe(input)
+    wrapper.unmount()
+  })
+
+  it('clearing a field without the focus leaves the focus alone', async () => {
+    const { wrapper, text } = mountBox('云')
+    await wrapper.setProps({ modelValue: '云' })
+    await wrapper.get('.search-box__clear').trigger('click')
+    expect(text.value).toBe('')
+    expect(document.activeElement).not.toBe(wrapper.get('input').element)
     wrapper.unmount()
   })
 

@@ -4,6 +4,7 @@
 // take these answers (see `readAhead`). Nothing here needs the framework, so
 // the app's entry sends them before the rest of its code has arrived.
 import * as op from '@/api/tableFirst'
+import type { OperationDef } from '@/api/table'
 import { readRowsAhead } from '@/api/wire'
 import { REVIEW_PAGE_SIZE, REVIEW_TABS } from '@/components/iosVersions/lists'
 import { askPictureEarly } from '@/components/picture/early'
@@ -17,7 +18,7 @@ export const HOME_PAGE_SIZE = 20
 
 export function readHomeAhead(): void {
   const version = { appMarketType: config.appMarketType }
-  const pages = readRowsAhead([
+  const rows = [
     // the reduced home, shown until the review flag is known
     [op.getTheLastVersionAppMarket, version],
     [op.carouselPicture2, { isIosShow: false }],
@@ -30,7 +31,8 @@ export function readHomeAhead(): void {
     [op.findIndexClassifyMore, {}],
     [op.getTotalProofTask, {}],
     [op.getMySelf, {}],
-  ])
+  ] as const
+  const answers = readRowsAhead(rows)
   // the first card's picture is the largest paint: asked as soon as a first
   // page is here (the reduced home's or the home's), before a screen takes it
   const askedPictures = new Set<string>()
@@ -40,5 +42,6 @@ export function readHomeAhead(): void {
     askedPictures.add(address)
     askPictureEarly(address)
   }
-  for (const page of [pages[2], pages[6]]) page?.then(firstPicture).catch(() => undefined)
+  const FIRST_PAGES: readonly OperationDef[] = [op.findAllTaskPage, op.findProofTaskPage]
+  rows.forEach(([row], i) => FIRST_PAGES.includes(row) && answers[i]?.then(firstPicture).catch(() => undefined))
 }
