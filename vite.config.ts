@@ -108,18 +108,9 @@ function dropDemoWorker(): Plugin {
  * the chunks it imports in turn and, with `styles`, their style sheets.
  */
 function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = false } = {}): string[] {
-  const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
-  const closure = (from: string, into = new Set<string>()): Set<string> => {
-    const chunk = chunks.get(from)
-    if (!chunk || into.has(from)) return into
-    into.add(from)
-    if (styles) for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
-    for (const next of chunk.imports) closure(next, into)
-    return into
-  }
   const loaded = new Set<string>()
-  for (const chunk of startChunks(bundle)) closure(chunk.fileName, loaded)
-  return [...closure(name)].filter((f) => !loaded.has(f))
+  for (const chunk of startChunks(bundle)) filesOf(bundle, chunk.fileName, { styles }, loaded)
+  return filesOf(bundle, name, { styles }).filter((f) => !loaded.has(f))
 }
 
 /** The chunks every start loads: the entry's, and the one with the rest of the app's start, which the page fetches beside it. */
@@ -146,8 +137,9 @@ function fetchAppStartEarly(): Plugin {
     },
     generateBundle(_options, bundle) {
       // the entry runs before the framework has come: nothing of it may be in the entry's chunks
-      const entry = startChunks(bundle).find((c) => c.isEntry)
-      const app = startChunks(bundle).find((c) => !c.isEntry)
+      const start = startChunks(bundle)
+      const entry = start.find((c) => c.isEntry)
+      const app = start.find((c) => !c.isEntry)
       if (!entry || !app) return this.error(`no chunk holds ${APP_START}: the entry imports it`)
       for (const name of filesOf(bundle, entry.fileName)) {
         const chunk = bundle[name]
@@ -159,9 +151,10 @@ function fetchAppStartEarly(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return
-        const app = startChunks(bundle).find((c) => !c.isEntry)
+        const start = startChunks(bundle)
+        const app = start.find((c) => !c.isEntry)
         if (!app) return
-        const entry = startChunks(bundle).find((c) => c.isEntry)
+        const entry = start.find((c) => c.isEntry)
         const named = new Set(entry ? filesOf(bundle, entry.fileName) : [])
         const files = filesOf(bundle, app.fileName).filter((f) => !named.has(f))
         return files.map((f) =>
@@ -174,13 +167,16 @@ function fetchAppStartEarly(): Plugin {
   }
 }
 
-/** A chunk, the chunks it imports in turn, and their style sheets. */
-function filesOf(bundle: Rollup.OutputBundle, name: string, into = new Set<string>()): string[] {
-  const chunk = bundle[name]
-  if (!chunk || chunk.type !== 'chunk' || into.has(name)) return [...into]
-  into.add(name)
-  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
-  for (const next of chunk.imports) filesOf(bundle, next, into)
+/** A chunk, the chunks it imports in turn and, with `styles`, their style sheets. */
+function filesOf(bundle: Rollup.OutputBundle, name: string, { styles = true } = {}, into = new Set<string>()): string[] {
+  const walk = (from: string) => {
+    const chunk = bundle[from]
+    if (!chunk || chunk.type !== 'chunk' || into.has(from)) return
+    into.add(from)
+    if (styles) for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const next of chunk.imports) walk(next)
+  }
+  walk(name)
   return [...into]
 }
 

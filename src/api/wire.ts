@@ -130,7 +130,7 @@ export async function send(base: string, req: ApiRequest, headers: Record<string
   return body
 }
 
-export function storedToken(): string {
+function storedToken(): string {
   const token = getStorage('token')
   return token === '' || token === null || token === undefined ? '' : String(token)
 }

@@ -1,4 +1,5 @@
 // The app's window: its title, its visibility and the launch screen.
+import { addressInHash, parseUrl } from './address'
 
 /** The window's title where a screen has none of its own. */
 export const APP_TITLE = '云杉众包'
@@ -54,14 +55,14 @@ export function tapsSoFar(): number {
 /** The screen the address the app was opened with names ("pages/a/b"), without its query; "" for none. */
 export function launchPath(): string {
   const hash = typeof location === 'undefined' ? '' : location.hash
-  let path = hash.replace(/^#\/*/, '')
+  let address: string
   try {
-    path = decodeURI(path)
+    address = addressInHash(hash)
   } catch {
     // a malformed address names no screen we know
+    address = hash
   }
-  const at = path.indexOf('?')
-  return at < 0 ? path : path.slice(0, at)
+  return parseUrl(address).path
 }
 
 /** Fetches a font the page's style sheets declare ahead of its first use; settles whether or not it came. */

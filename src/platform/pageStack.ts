@@ -4,6 +4,9 @@
 // twice. The URL hash mirrors the top entry.
 import { inject, provide, reactive, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
 import { log } from './log'
+import { addressInHash, parseUrl, type Query } from './address'
+
+export { parseUrl, type Query }
 
 /** One screen of the app's route table. */
 export interface RouteRecord {
@@ -32,7 +35,6 @@ export interface Routes {
   find(path: string): RouteRecord | undefined
 }
 
-export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
 
 export interface PageHooks {
@@ -153,7 +155,7 @@ export function browserHistory(): HistoryAdapter {
   // every entry written carries its launch; a relaunch (and a reload) starts a new one
   let launch = newLaunch()
   let shown = ''
-  const current = () => decodeURI(window.location.hash.replace(/^#\/?/, ''))
+  const current = () => addressInHash(window.location.hash)
   const state = (): EntryState => ({ ys: true, launch })
   const write = (how: 'pushState' | 'replaceState', hash: string) => {
     shown = hash
@@ -194,14 +196,6 @@ export function browserHistory(): HistoryAdapter {
   }
 }
 
-export function parseUrl(url: string): { path: string; query: Query } {
-  const clean = String(url ?? '').replace(/^#?\/*/, '')
-  const at = clean.indexOf('?')
-  const path = at < 0 ? clean : clean.slice(0, at)
-  const query: Query = {}
-  if (at >= 0) new URLSearchParams(clean.slice(at + 1)).forEach((v, k) => (query[k] = v))
-  return { path, query }
-}
 
 /** "pages/a/b" plus query fields, each value encoded. */
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
