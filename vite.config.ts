@@ -146,6 +146,12 @@ function fetchAppStartEarly(): Plugin {
         const framework = chunk?.type === 'chunk' && chunk.moduleIds.find((id) => /\/node_modules\/(@vue|vue|vant|@vant)\//.test(id))
         if (framework) this.error(`${name}, which the entry runs first, holds ${framework}: the entry must not import the framework or the kit`)
       }
+      // the first screen draws with controls of its own: the kit comes with the first screen that uses it
+      for (const name of filesOf(bundle, app.fileName)) {
+        const chunk = bundle[name]
+        const kit = chunk?.type === 'chunk' && chunk.moduleIds.find((id) => /\/node_modules\/(vant|@vant)\//.test(id))
+        if (kit) this.error(`${name}, which the start loads, holds ${kit}: the first screen must not use the kit`)
+      }
     },
     transformIndexHtml: {
       order: 'post',

@@ -325,7 +325,7 @@ const TABS = [
 ]
 
 async function tapTab(page, text) {
-  await page.locator('.ys-tabbar .van-tabbar-item', { hasText: text }).first().click()
+  await page.locator('.ys-tabbar .ys-tabbar__item', { hasText: text }).first().click()
 }
 
 /** The top screen is `route` (any but the home when not given) and shows `text` when given. */

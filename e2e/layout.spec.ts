@@ -266,7 +266,7 @@ for (const width of [375, 320]) {
           ),
         )
       for (const tab of [null, '首页']) {
-        if (tab) await page.locator('.ys-tabbar .van-tabbar-item', { hasText: tab }).click()
+        if (tab) await page.locator('.ys-tabbar .ys-tabbar__item', { hasText: tab }).click()
         await expect(page.locator('.ys-tabbar__icon')).toHaveCount(4)
         const icons = await drawn()
         for (const i of icons) expect(i.shown).toEqual(icons[0].shown)
@@ -279,10 +279,11 @@ for (const width of [375, 320]) {
     test('the seckill list marks its banner with a line, and the provider detail plays under the second logo', async ({ page }, info) => {
       await startLoggedIn(page, PARTNER, 'pages/spikeTask/spikeTask')
       const banner = screen(page, 'pages/spikeTask/spikeTask').locator('.spike-task__banner')
-      await expect(banner.locator('.van-swipe-item').first()).toBeVisible()
-      const count = await banner.locator('.van-swipe-item').count()
+      const slides = banner.locator('.swipe__item:not(.swipe__item--clone)')
+      await expect(slides.first()).toBeVisible()
+      const count = await slides.count()
       expect(count).toBeGreaterThan(1)
-      await expect(banner.locator('.van-swipe__indicator')).toHaveCount(0)
+      await expect(banner.locator('.swipe__indicator')).toHaveCount(0)
       const [track, lit] = await Promise.all([box(banner.locator('.spike-task__line')), box(banner.locator('.spike-task__line-on'))])
       expect((lit.right - lit.left) * count).toBeCloseTo(track.right - track.left, 0)
       await shoot(page, info, 'seckill banner')

@@ -1,5 +1,5 @@
 // The stored login: wiping it and answering "not logged in".
-import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage'
+import { clearStorage, removeStorage, storageKeys } from '@/platform/storage'
 import { buildUrl, follow, hasPageStack, navigateTo, reLaunch, usePageStack } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 
@@ -23,25 +23,6 @@ export const APP_KEYS: readonly string[] = [
   'feedBackId',
   'time',
 ]
-
-/** A seckill sign-up's order id lives under its task's name, in a namespace of its own. */
-export const seckillOrderKey = (taskName: string) => `seckillOrder:${taskName}`
-
-export function storeSeckillOrder(taskName: string, orderId: unknown): void {
-  setStorage(seckillOrderKey(taskName), orderId)
-}
-
-/**
- * The order id stored for a seckill task's name, or "". One stored under the
- * bare name (as earlier versions did) is read too, unless that name is one of
- * the app's own keys: a task named "token" never reads the login.
- */
-export function storedSeckillOrder(taskName: string): unknown {
-  if (!taskName) return ''
-  const own = getStorage(seckillOrderKey(taskName))
-  if (own !== '' && own !== null && own !== undefined) return own
-  return APP_KEYS.includes(taskName) ? '' : getStorage(taskName)
-}
 
 export const LOGIN_ROUTE = 'pages/login/login'
 export const REGISTER_ROUTE = 'pages/login/register'

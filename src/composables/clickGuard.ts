@@ -3,7 +3,7 @@
 // belongs to the screen, not to the form that armed it: a form that goes away
 // within the 2000 ms (the login screen switching forms) leaves its timer to
 // run, so the flag is always set ready again.
-import { getCurrentInstance, inject, watch, type WatchSource } from 'vue'
+import { getCurrentInstance, inject } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 
@@ -35,33 +35,5 @@ export function useNoMultipleClicks(): <T>(action: () => T) => T | undefined {
     // only flips the flag back: harmless once the screen is gone, so never cleared
     setTimeout(() => (state.noClick = true), CLICK_GUARD_MS)
     return action()
-  }
-}
-
-/** Two taps closer than this are one gesture (a double tap). */
-export const DOUBLE_TAP_MS = 300
-
-/**
- * For a row of controls that change under the finger: `accept(key)` tells
- * whether a tap on the control at `key` counts, and records it. A tap is
- * refused only when the control at `key` changed since the last counted tap
- * and that tap was less than a double-tap interval ago: the second tap of a
- * double tap does not land on what the first one put there. `current` gives
- * the control at each key.
- */
-export function useSettledControls(current: WatchSource<readonly unknown[]>): (key: number) => boolean {
-  const changed = new Set<number>()
-  let lastTap = -Infinity
-  watch(current, (now, before) => {
-    now.forEach((control, key) => {
-      if (before?.[key] !== control) changed.add(key)
-    })
-  })
-  return (key) => {
-    const at = Date.now()
-    if (changed.has(key) && at - lastTap < DOUBLE_TAP_MS) return false
-    changed.clear()
-    lastTap = at
-    return true
   }
 }

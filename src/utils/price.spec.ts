@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cardPriceLine, priceTableColumns, showsPriceTable, type PriceViewer } from './price'
+import { cardPriceLine, type PriceViewer } from './price'
+import { priceTableColumns, showsPriceTable } from './priceTable'
 
 const card = { highPrice: 12.5, memberPrice: 10, generalPrice: '7.50' }
 const line = (viewer: PriceViewer) => cardPriceLine(card, viewer).map((f) => `${f.label}${f.value}:${f.style}`)

@@ -2,7 +2,7 @@
 import type { CashOutTickerItem } from '@/types/wallet'
 import { hasValue } from '@/utils/figure'
 import { listOf } from '@/composables/screenData'
-import { formatDate, type DateValue } from '@/utils/date'
+import { formatDate, type DateValue } from '@/utils/dateFormat'
 
 /** How long an entry stays, by its amount in yuan. */
 export function dwellFor(bill: unknown): number {

@@ -44,7 +44,7 @@ describe('screens and parts nothing opens', () => {
     await settle()
     expect(mockControl.last('carouselPicture')?.fields).toEqual({ relationType: 'pushers' })
     const home = mockControl.world.families.home as { banners: Record<string, string[]> }
-    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(home.banners.pushers)
+    expect(w.findAll('.swipe__item:not(.swipe__item--clone) img').map((i) => i.attributes('src'))).toEqual(home.banners.pushers)
     w.unmount()
   })
 })

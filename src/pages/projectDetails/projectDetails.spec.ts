@@ -6,7 +6,7 @@ import { mockControl } from '~mock/node'
 import { proofTaskById, proofTaskRecord } from '~mock/seed/tasks'
 import type { ProofState } from '~mock/handlers/proofTask'
 import type { ProofTask } from '@/types/task'
-import { DOUBLE_TAP_MS } from '@/composables/clickGuard'
+import { DOUBLE_TAP_MS } from '@/composables/settledControls'
 
 const NOVICE = '13800000001'
 const MEMBER = '13800000002'

@@ -42,7 +42,8 @@ describe('seckill list', () => {
     await open()
     expect(mockControl.last('carouselPicture')!.fields).toEqual({ relationType: 'seckill' })
     expect(mockControl.last('findSeckillTaskPage')!.fields).toEqual({ page: '0', size: '30' })
-    expect($$('.spike-task__picture')).toHaveLength(2)
+    // the banners, not the copies the carousel loops through
+    expect($$('.swipe__item:not(.swipe__item--clone) .spike-task__picture')).toHaveLength(2)
     expect(cards()).toHaveLength(seckillState(mockControl.world).tasks.length)
   })
 

@@ -1,0 +1,1 @@
+export { default as Swipe } from './Swipe.vue'
