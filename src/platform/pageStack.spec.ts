@@ -248,6 +248,21 @@ describe('page stack', () => {
     expect(events.some((e) => e.startsWith('pull'))).toBe(reaches)
   })
 
+  it('a pull the screen cannot take yet (not opened, or not on top) takes the refresh indicator down', async () => {
+    app = await mountApp()
+    const home = app.top()
+    await app.stack.navigateTo('pages/my/myInfo')
+    app.stack.setRefreshing(home, true)
+    expect(app.stack.pullDown(home)).toBe(false)
+    expect(home.refreshing.value).toBe(false)
+    const shown = app.top()
+    shown.opened = false
+    app.stack.setRefreshing(shown, true)
+    expect(app.stack.pullDown()).toBe(false)
+    expect(shown.refreshing.value).toBe(false)
+    expect(events.some((e) => e.startsWith('pull'))).toBe(false)
+  })
+
   it('sets titles and tab items', async () => {
     app = await mountApp('pages/my/myInfo')
     expect(app.root.querySelector('.van-nav-bar__title')?.textContent).toBe('我的信息')

@@ -440,7 +440,11 @@ export class PageStack {
 
   /** Pull-down gesture on the shown screen; ignored where the route has no pull-down refresh. */
   pullDown(entry: PageEntry | undefined = this.top): boolean {
-    if (!entry || entry !== this.top || !entry.route.pullDown || !entry.opened) return false
+    if (!entry || entry !== this.top || !entry.route.pullDown || !entry.opened) {
+      // a gesture nobody takes leaves no refresh indicator up
+      if (entry) entry.refreshing.value = false
+      return false
+    }
     entry.refreshing.value = true
     run(entry.hooks.pullDown)
     return true

@@ -213,12 +213,12 @@ describe('PullRefresh leaves the gesture to the page', () => {
 })
 
 describe('PullRefresh and its parent', () => {
-  it('takes the parent class on its root and clips nothing, so a sticky child keeps sticking', () => {
+  it('takes the parent class on its root and makes no scroll container, so a sticky child keeps sticking', () => {
     const area = document.createElement('div')
     document.body.append(area)
     wrapper = mount(PullRefresh, { props: { class: 'ys-page__refresh' }, attachTo: area })
     expect(wrapper.classes()).toContain('ys-page__refresh')
-    expect(source.slice(source.indexOf('<style')), 'the styles').not.toMatch(/overflow/)
+    expect(source.slice(source.indexOf('<style')), 'the styles').not.toMatch(/overflow(-[xy])?:\s*(hidden|auto|scroll)/)
     expect(source).not.toMatch(/from '(vant|@vant)/)
   })
 })
