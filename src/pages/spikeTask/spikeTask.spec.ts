@@ -122,12 +122,12 @@ describe('seckill list', () => {
 
   it('leads home and to the missions screen', async () => {
     await open()
-    tap(app.page().querySelector('.spike-task__mine'))
+    tap(app.page().querySelector('.mission-bar__mine'))
     await app.settle()
     expect(app.top().path).toBe('pages/my/mySpikemission')
     navigateBack()
     await app.settle()
-    tap(app.page().querySelector('.spike-task__home'))
+    tap(app.page().querySelector('.mission-bar__home'))
     await app.settle()
     expect(app.top().path).toBe('pages/index/index')
   })
