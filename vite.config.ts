@@ -104,7 +104,7 @@ function dropDemoWorker(): Plugin {
 }
 
 /**
- * The files a chunk brings that the entry has not loaded already: the chunk,
+ * The files a chunk brings that the start has not loaded already: the chunk,
  * the chunks it imports in turn and, with `styles`, their style sheets.
  */
 function filesBeyondEntry(bundle: Rollup.OutputBundle, name: string, { styles = false } = {}): string[] {
@@ -122,6 +122,19 @@ function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
 
 /** The module the entry imports once its first reads are out. */
 const APP_START = '/src/shell/start.ts'
+
+/** Module ids of the kit, and of the framework or the kit. */
+const KIT = /\/node_modules\/(vant|@vant)\//
+const FRAMEWORK_OR_KIT = /\/node_modules\/(@vue|vue|vant|@vant)\//
+
+/** Links in the page that fetch these files beside the entry: style sheets, and modules to preload. */
+function linkTags(base: string, files: string[]) {
+  return files.map((f) => ({
+    tag: 'link',
+    attrs: f.endsWith('.css') ? { rel: 'stylesheet', crossorigin: true, href: base + f } : { rel: 'modulepreload', crossorigin: true, href: base + f },
+    injectTo: 'head' as const,
+  }))
+}
 
 /**
  * The rest of the app's start is fetched beside the entry, not once the entry
@@ -141,17 +154,16 @@ function fetchAppStartEarly(): Plugin {
       const entry = start.find((c) => c.isEntry)
       const app = start.find((c) => !c.isEntry)
       if (!entry || !app) return this.error(`no chunk holds ${APP_START}: the entry imports it`)
-      for (const name of filesOf(bundle, entry.fileName)) {
-        const chunk = bundle[name]
-        const framework = chunk?.type === 'chunk' && chunk.moduleIds.find((id) => /\/node_modules\/(@vue|vue|vant|@vant)\//.test(id))
-        if (framework) this.error(`${name}, which the entry runs first, holds ${framework}: the entry must not import the framework or the kit`)
+      const refuse = (from: Rollup.OutputChunk, modules: RegExp, why: (name: string, id: string) => string) => {
+        for (const name of filesOf(bundle, from.fileName)) {
+          const chunk = bundle[name]
+          const id = chunk?.type === 'chunk' && chunk.moduleIds.find((m) => modules.test(m))
+          if (id) this.error(why(name, id))
+        }
       }
+      refuse(entry, FRAMEWORK_OR_KIT, (name, id) => `${name}, which the entry runs first, holds ${id}: the entry must not import the framework or the kit`)
       // the first screen draws with controls of its own: the kit comes with the first screen that uses it
-      for (const name of filesOf(bundle, app.fileName)) {
-        const chunk = bundle[name]
-        const kit = chunk?.type === 'chunk' && chunk.moduleIds.find((id) => /\/node_modules\/(vant|@vant)\//.test(id))
-        if (kit) this.error(`${name}, which the start loads, holds ${kit}: the first screen must not use the kit`)
-      }
+      refuse(app, KIT, (name, id) => `${name}, which the start loads, holds ${id}: the first screen must not use the kit`)
     },
     transformIndexHtml: {
       order: 'post',
@@ -162,12 +174,7 @@ function fetchAppStartEarly(): Plugin {
         if (!app) return
         const entry = start.find((c) => c.isEntry)
         const named = new Set(entry ? filesOf(bundle, entry.fileName) : [])
-        const files = filesOf(bundle, app.fileName).filter((f) => !named.has(f))
-        return files.map((f) =>
-          f.endsWith('.css')
-            ? { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const }
-            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const },
-        )
+        return linkTags(base, filesOf(bundle, app.fileName).filter((f) => !named.has(f)))
       },
     },
   }
@@ -266,7 +273,7 @@ function preloadStandIn(): Plugin {
         const register = { tag: 'script', children: `navigator.serviceWorker?.register(${JSON.stringify(base + WORKER_FILE)}).catch(() => {})`, injectTo: 'head-prepend' as const }
         return [
           register,
-          ...filesBeyondEntry(bundle, standIn.fileName).map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + name }, injectTo: 'head' as const })),
+          ...linkTags(base, filesBeyondEntry(bundle, standIn.fileName)),
         ]
       },
     },
@@ -377,7 +384,7 @@ function laterCodeGroups(root: string): Rollup.OutputOptions['codeSplitting'] {
         ...options,
       },
       { debugName: 'first use', name: (id, ctx) => setsOf(ctx).lazy.get(id) ?? null, ...options },
-      { debugName: 'kit', name: (id, ctx) => (later(id, setsOf(ctx)) && /\/node_modules\/(vant|@vant)\//.test(id) ? 'kit' : null), minShareCount: 2, ...options },
+      { debugName: 'kit', name: (id, ctx) => (later(id, setsOf(ctx)) && KIT.test(id) ? 'kit' : null), minShareCount: 2, ...options },
       {
         debugName: 'shared',
         name: (id, ctx) => (later(id, setsOf(ctx)) && id.startsWith(src) && !id.startsWith(`${src}pages/`) ? 'shared' : null),

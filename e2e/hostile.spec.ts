@@ -4,9 +4,9 @@
 // a picture: nothing past the screen's right edge, no text of four or more
 // characters one character per line, no number broken over two lines, no
 // unit on a line without its number, no text over another, no sign written twice.
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { routeTable } from '../src/router/routes'
-import { startLoggedIn } from './session'
+import { shoot, startLoggedIn } from './session'
 import { animationsDone, settled, trackRequests } from './settle'
 
 const PARTNER = '13800000003'
@@ -267,10 +267,6 @@ function faults(page: Page, route: string): Promise<string[]> {
     }
     return [...out]
   }, [route, CONTENT_SCREENS] as const)
-}
-
-async function shoot(page: Page, info: TestInfo, name: string) {
-  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' })
 }
 
 /** What a screen needs in its address to show a record of the demo. */

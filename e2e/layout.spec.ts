@@ -1,18 +1,14 @@
 // Screens laid out at a common and at the narrowest phone width: each test
 // attaches a screenshot and measures the boxes that go wrong on a narrow
 // screen, always against their container, never against bare numbers.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { startLoggedIn } from './session'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { shoot, startLoggedIn } from './session'
 
 const NOVICE = '13800000001'
 const MEMBER = '13800000002'
 const PARTNER = '13800000003'
 
 const screen = (page: Page, route: string) => page.locator(`section.ys-page[data-route="${route}"]`).first()
-
-async function shoot(page: Page, info: TestInfo, name: string) {
-  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' })
-}
 
 /** Has the demo back end give `op` this one answer, before the app asks anything (after the login's init script). */
 async function answerOnce(page: Page, op: string, body: unknown) {

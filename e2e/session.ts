@@ -1,5 +1,5 @@
 // Browser journeys that start logged in.
-import type { Page } from '@playwright/test'
+import type { Page, TestInfo } from '@playwright/test'
 
 /**
  * Logs a demo user in as the demo back end starts, before the app reads the store, then opens
@@ -22,4 +22,9 @@ export async function startLoggedIn(page: Page, username: string, route: string,
   }, username)
   await prepare?.()
   await page.goto(`./#/${route}`)
+}
+
+/** The page as it looks now, attached to the test's report. */
+export async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' })
 }

@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/types/api'
 import { ajax, ajax1, ajaxTokenOne, isLoginState, RequestError, TEXT_TRANSPORT, type ApiRequest } from './request'
 import { forSendingScreen } from './sendScope'
 import type { OperationDef, TokenMode } from './table'
+import { requestOf } from './wire'
 
 /** Fields of an operation whose fields nothing fixes. */
 export type Fields = Record<string, unknown>
@@ -47,7 +48,7 @@ export function defineOp<F extends object = Fields, D = unknown>(op: OperationDe
     const key = op.once
     if (key && sendsInFlight.has(key)) return Promise.reject(new RequestError(`${key} on its way`, 'pending'))
     if (key) sendsInFlight.add(key)
-    const answer = entries[op.mode]({ url: op.path, method: op.method, data: (fields ?? {}) as Fields })
+    const answer = entries[op.mode](requestOf(op, (fields ?? {}) as Fields))
     if (key) {
       const release = () => void sendsInFlight.delete(key)
       answer.then(release, release)

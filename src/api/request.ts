@@ -8,7 +8,7 @@ import type { ApiResponse } from '@/types/api'
 import { clearSession, relaunchForEndedLogin, wipeSession, type SessionEnd } from './session'
 import { EXPIRED_MESSAGE, RequestError, send, TEXT_EXPIRED, TEXT_SYSTEM, TEXT_TRANSPORT, wireOf, type ApiRequest } from './wire'
 
-export { dropReadsAhead, EXPIRED_MESSAGE, readAhead, RequestError, TEXT_BAD_PATH, TEXT_EXPIRED, TEXT_NO_PATH, TEXT_SYSTEM, TEXT_TRANSPORT } from './wire'
+export { dropReadsAhead, readAhead, RequestError, TEXT_SYSTEM, TEXT_TRANSPORT } from './wire'
 export type { ApiRequest } from './wire'
 
 const isSystemError = (v: unknown) => v === 0 || v === '0'

@@ -141,6 +141,9 @@ export function wireOf(mode: TokenMode): { base: string; headers: Record<string,
   return { base: mode === 'ajax1' ? config.baseUrl1 : config.baseUrl, headers: {} }
 }
 
+/** What a catalogue row sends with these fields: a read sent ahead must be exactly that. */
+export const requestOf = (op: OperationDef, fields: Record<string, unknown>): ApiRequest => ({ url: op.path, method: op.method, data: fields })
+
 /**
  * Sends the reads of `rows` ahead, as their catalogue functions would send
  * them with these fields (see `readAhead`), without the layer above the wire.
@@ -149,7 +152,7 @@ export function readRowsAhead(rows: ReadonlyArray<readonly [OperationDef, Record
   return readAhead(() => {
     for (const [row, fields] of rows) {
       const { base, headers } = wireOf(row.mode)
-      void send(base, { url: row.path, method: row.method, data: fields }, headers)
+      void send(base, requestOf(row, fields), headers)
     }
   })
 }

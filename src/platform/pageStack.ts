@@ -44,6 +44,7 @@ export interface PageHooks {
   unload: Hook[]
   created: Hook[]
   reachBottom: Hook[]
+  scroll: Hook[]
   pullDown: Hook[]
   titleButton: Hook[]
 }
@@ -223,7 +224,7 @@ function makeEntry(route: RouteRecord, query: Query, url: string): PageEntry {
     path: route.path,
     query: Object.freeze({ ...query }),
     url,
-    hooks: { load: [], show: [], hide: [], unload: [], created: [], reachBottom: [], pullDown: [], titleButton: [] } as PageHooks,
+    hooks: { load: [], show: [], hide: [], unload: [], created: [], reachBottom: [], scroll: [], pullDown: [], titleButton: [] } as PageHooks,
     title: ref(route.title),
     refreshing: ref(false),
     opened: false,
@@ -438,6 +439,11 @@ export class PageStack {
     if (entry && entry === this.top && entry.opened) run(entry.hooks.reachBottom)
   }
 
+  /** The shown screen's scroll area moved (the host calls it on each scroll). */
+  scrolled(entry: PageEntry | undefined = this.top): void {
+    if (entry && entry === this.top && entry.opened) run(entry.hooks.scroll)
+  }
+
   /** Pull-down gesture on the shown screen; ignored where the route has no pull-down refresh. */
   pullDown(entry: PageEntry | undefined = this.top): boolean {
     if (!entry || entry !== this.top || !entry.route.pullDown || !entry.opened) {
@@ -549,6 +555,8 @@ export const onUnload = hook('unload')
 export const onCreated = hook('created')
 /** Scrolled to the bottom, once per arrival. */
 export const onReachBottom = hook('reachBottom')
+/** Each move of the screen's scroll area. */
+export const onPageScroll = hook('scroll')
 /** Pull-down gesture; only on routes flagged for it. */
 export const onPullDownRefresh = hook('pullDown')
 export const onNavigationBarButtonTap = hook('titleButton')

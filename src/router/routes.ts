@@ -4,8 +4,6 @@
 import type { RouteRecord, Routes, TabItem } from '@/platform/pageStack'
 import { ENTRY_ROUTE } from './entry'
 
-export type { RouteRecord, TabItem }
-
 export const routeTable: readonly RouteRecord[] = [
   { path: 'pages/index/index', title: '', tab: true, pullDown: true, ownNav: true },
   { path: 'pages/login/login', title: '登录账号' },

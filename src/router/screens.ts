@@ -4,9 +4,8 @@
 // are a chunk of their own (screenTable.ts).
 import type { Component } from 'vue'
 import EntryScreen from '../pages/index/index.vue'
+import { ENTRY_ROUTE } from './entry'
 import type { Loader } from './screenTable'
-
-const ENTRY = 'pages/index/index'
 
 let table: Promise<Record<string, Loader>> | undefined
 /** The loaders of the other screens; a failed fetch is tried again the next time. */
@@ -61,13 +60,13 @@ export function overrideScreens(fn?: (path: string) => Component | undefined): v
 
 /** A route's screen, or undefined when it has none. */
 export async function loadScreen(path: string): Promise<{ default: Component } | undefined> {
-  if (path === ENTRY && apart) {
+  if (path === ENTRY_ROUTE && apart) {
     apart = false
     await new Promise((resolve) => setTimeout(resolve))
   }
   const own = override?.(path)
   if (own) return { default: own }
-  if (path === ENTRY) return { default: EntryScreen }
+  if (path === ENTRY_ROUTE) return { default: EntryScreen }
   const load = (await loaders())[`../${path}.vue`]
   return load ? load() : undefined
 }

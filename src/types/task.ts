@@ -88,7 +88,6 @@ export interface FormItem {
 export type KeyedForm = Record<string, FormItem>
 /** Code-application forms: items in order. */
 export type ListForm = FormItem[]
-export type FormDefinition = KeyedForm | ListForm
 
 /** The three maps a form is answered with. */
 export interface FormAnswer {

@@ -18,7 +18,7 @@ const FALLBACK_TEXT = '登录失败，请稍后重试'
  * The answer's data when it holds everything the form stores: a token, the
  * partner flag and, when asked, `user.username`. Otherwise undefined.
  */
-export function loginData(res: ApiResponse<LoginResult>, needUser = false): LoginResult | undefined {
+function loginData(res: ApiResponse<LoginResult>, needUser = false): LoginResult | undefined {
   const d = res.data as Partial<LoginResult> | undefined | null
   if (!d || typeof d !== 'object') return undefined
   if (typeof d.token !== 'string' || d.token === '') return undefined
@@ -28,22 +28,22 @@ export function loginData(res: ApiResponse<LoginResult>, needUser = false): Logi
 }
 
 /** The back end's message for a refused or incomplete answer. */
-export function showRefusal(res: ApiResponse): void {
+function showRefusal(res: ApiResponse): void {
   showToast(String(res.msg ?? '') || FALLBACK_TEXT)
 }
 
 /** Stores the session keys in the given order. */
-export function storeKeys(entries: [string, unknown][]): void {
+function storeKeys(entries: [string, unknown][]): void {
   for (const [key, value] of entries) setStorage(key, value)
 }
 
-export const LOGGING_IN_MS = 1000
+const LOGGING_IN_MS = 1000
 
-export function showLoggingIn(): void {
+function showLoggingIn(): void {
   showToast('正在登录', { icon: 'loading', duration: LOGGING_IN_MS })
 }
 
-export function homeLater(): void {
+function homeLater(): void {
   setTimeout(() => follow('switchTab', HOME_ROUTE), LOGGING_IN_MS)
 }
 

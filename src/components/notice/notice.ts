@@ -4,7 +4,6 @@ import { follow } from '@/platform/pageStack'
 export const NOTICE_LIST_ROUTE = 'pages/newsBulletin/newsBulletin'
 export const NOTICE_ROUTE = 'pages/newsBulletin/bulletinDetails'
 export const NOTICE_PAGE_SIZE = 10
-/** Pause before a next page is appended. */
 
 /** A notice's label without its brackets and the "已上架" marker; "" when nothing else is left. */
 export function cleanLabel(label: unknown): string {

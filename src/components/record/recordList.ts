@@ -9,7 +9,6 @@ import { QUICK_APPEND_DELAY, recordOf, usePagedList } from '@/composables'
 import { handleNotLoggedIn } from '@/api/session'
 
 export const RECORD_PAGE_SIZE = 10
-/** Pause between a next page's answer and its rows showing. */
 
 export interface RecordTab {
   title: string

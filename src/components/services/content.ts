@@ -6,9 +6,6 @@ import type { ContentItem } from '@/types/services'
 import { recordOf, useScreenData, type Load } from '@/composables'
 import { formatDate, type DateValue } from '@/utils/date'
 
-/** The footer of a paged list: at rest, loading, or nothing more to load. */
-export type { LoadMoreStatus } from '@/components/loadMore'
-
 /** Publication time as "yyyy.mm.dd hh:MM" in the phone's zone; "" for a missing or unreadable time. */
 export const publishedAt = (time: unknown): string => formatDate(time as DateValue, 'yyyy.mm.dd hh:MM')
 

@@ -1,4 +1,4 @@
 export { default as ContentFrame } from './ContentFrame.vue'
 export { LoadMore } from '@/components/loadMore'
 export { default as NoNetwork } from './NoNetwork.vue'
-export { isArticle, publishedAt, useContentItem, webAddress, type LoadMoreStatus } from './content'
+export { isArticle, publishedAt, useContentItem, webAddress } from './content'

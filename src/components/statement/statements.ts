@@ -12,7 +12,6 @@ import type { TaskOption } from '@/types/task'
 import type { DayValue } from '@/utils/date'
 
 export const STATEMENT_PAGE_SIZE = 5
-/** Pause between a next page's answer and its rows showing. */
 export const RANGE_LABELS = ['开始时间', '结束时间'] as const
 
 export interface StatementScreen {

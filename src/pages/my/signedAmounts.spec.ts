@@ -1,7 +1,8 @@
 // Amounts that a row's kind signs ("+" for a credit, "-" for a debit) and that
 // the back end already sent signed, or as zero.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginAs, mountApp, type MountedApp } from '~test/app'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openScreen, type MountedApp } from '~test/app'
+import { fakeClock } from '~test/sends'
 import { mockControl } from '~mock/node'
 
 const MEMBER = '13800000002'
@@ -17,11 +18,10 @@ const rows = [
 ].map((r) => ({ mode: '团队分成', taskName: '拉新', standard: '注册', createTime: AT, deliverTime: AT, unitBill: -1, clearingNum: 2, ...r }))
 const answer = (op: string) => mockControl.fail(op, { kind: 'body', body: { status: 200, msg: 'ok', data: { content: rows, totalElements: rows.length } } })
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+beforeEach(() => fakeClock())
 afterEach(() => {
   app?.unmount()
   app = undefined
-  vi.useRealTimers()
 })
 
 describe('a sign is written once', () => {
@@ -33,10 +33,8 @@ describe('a sign is written once', () => {
     ['pages/my/personalGain', MEMBER, 'getDoOrderProfitPage', '.earning-row__bill', ['-1234.56', '-1234.56', '+0', '+20']],
     ['pages/secondingDetails/revenueBreakdown', MEMBER, 'getSeckillTotalIncomePage', '.revenue__bill', ['-1234.56', '-1234.56', '+0', '+20']],
   ])('%s', async (route, user, op, selector, shown) => {
-    loginAs(user)
     answer(op)
-    app = await mountApp(route)
-    await app.settle()
+    app = await openScreen(route, { user })
     const bills = [...app.page().querySelectorAll(selector)].map((el) => el.textContent?.trim())
     expect(bills).toEqual(shown)
     expect(app.page().textContent).not.toMatch(/[+-]{2}\d|\+-/)
